@@ -1,0 +1,9 @@
+// Prints one line per figure: `name: value unit`.
+import type { FigureSource } from "./figure";
+import { frameFigures } from "./frame";
+
+const sources: FigureSource[] = [frameFigures];
+
+for (const source of sources) {
+  for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);
+}

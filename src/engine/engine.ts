@@ -1,0 +1,63 @@
+import { assetManager } from "./assets/AssetManager";
+import { director } from "./core/Director";
+import { EventTarget } from "./core/EventTarget";
+import { resetIds } from "./core/ids";
+import { Scene } from "./core/Scene";
+import { Random } from "./platform/Random";
+import { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
+import { Sys } from "./platform/Sys";
+import { View } from "./view/View";
+
+/** Names on the global event target sent by the backends. */
+export const AppEvent = {
+  SHOW: "app-show",
+  HIDE: "app-hide",
+} as const;
+
+/** The engine's global event target. Listeners whose owner is destroyed are never called. */
+export const globalEvents = new EventTarget();
+export const sys = new Sys();
+export const view = new View();
+
+/**
+ * Everything the game may reach of the platform. Backends replace `storage`; the rest are fixed
+ * instances. Headless (the default), time moves only with director.tick and storage is in memory.
+ */
+export const engine = {
+  director,
+  get clock() {
+    return director.clock;
+  },
+  storage: new MemoryStorage() as KeyValueStorage,
+  random: new Random(1),
+  sys,
+  view,
+  events: globalEvents,
+  assets: assetManager,
+};
+
+export interface ResetOptions {
+  /** Seed of engine.random (default 1). */
+  seed?: number;
+  /** Pinned clock date, in ms since the epoch. */
+  date?: number;
+  /** Device language tag, such as "zh-CN". */
+  language?: string;
+}
+
+/** A fresh headless engine with an empty running scene, for tests and benchmarks. */
+export function resetEngine(opts: ResetOptions = {}): Scene {
+  director.reset();
+  globalEvents.removeAll();
+  engine.storage = new MemoryStorage();
+  engine.random.seed(opts.seed ?? 1);
+  sys.reset();
+  if (opts.language) sys.setLanguage(opts.language);
+  view.reset();
+  assetManager.reset();
+  resetIds();
+  if (opts.date !== undefined) director.clock.setNow(opts.date);
+  const scene = new Scene("Scene");
+  director.runScene(scene);
+  return scene;
+}

@@ -1,0 +1,36 @@
+// The engine's public surface. Game code imports from here only.
+export * from "./math";
+export { EventTarget, type EventMap, type Listener } from "./core/EventTarget";
+export { Node } from "./core/Node";
+export { Scene } from "./core/Scene";
+export { Component, type ComponentClass, type ComponentType, type ComponentHooks } from "./core/Component";
+export { Director, director, FramePhase, type FramePhaseId, type FrameSystem, DEFAULT_START_DATE } from "./core/Director";
+export { NodeEventType } from "./core/NodeEventType";
+export { TransformBit, type TransformBits } from "./core/TransformBit";
+export { Layers } from "./core/Layers";
+export { Clock, type ClockTimerId } from "./time/Clock";
+export { tween, Tween, TweenManager, tweenManager, type TweenOptions, type TweenProps } from "./tween/Tween";
+export { easing, type EasingFn, type EasingName } from "./tween/easing";
+export { Asset, type AssetType } from "./assets/Asset";
+export { JsonAsset } from "./assets/JsonAsset";
+export { TextAsset } from "./assets/TextAsset";
+export { Font } from "./assets/Font";
+export { Bundle, type BundleDefinition, type AssetFactory, type PreloadProgress, type ProgressFn } from "./assets/Bundle";
+export { AssetManager, assetManager, type BundleLoader } from "./assets/AssetManager";
+export { Prefab } from "./prefab/Prefab";
+export { instantiate } from "./prefab/instantiate";
+export { NodePool, type PoolHandler } from "./pool/NodePool";
+export { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
+export { Random } from "./platform/Random";
+export {
+  FakeNativeBridge,
+  NullNativeBridge,
+  GlobalCallbacks,
+  type NativeBridge,
+  type NativeArg,
+  type NativeCall,
+  type GlobalCallback,
+} from "./platform/NativeBridge";
+export { Sys, RecordingHost, type OsName, type PlatformHost } from "./platform/Sys";
+export { View, type FitPolicy } from "./view/View";
+export { engine, globalEvents, sys, view, AppEvent, resetEngine, type ResetOptions } from "./engine";

@@ -1,0 +1,21 @@
+export class Size {
+  constructor(public width = 0, public height = 0) {}
+
+  set(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+
+  copy(s: Readonly<Size>): this {
+    return this.set(s.width, s.height);
+  }
+
+  clone(): Size {
+    return new Size(this.width, this.height);
+  }
+
+  equals(s: Readonly<Size>): boolean {
+    return this.width === s.width && this.height === s.height;
+  }
+}

@@ -1,0 +1,93 @@
+export type ClockTimerId = number;
+
+interface PlainTimer {
+  id: ClockTimerId;
+  due: number;
+  period: number; // 0 for one-shot
+  fn: () => void;
+  /** Advance during which it was made: such a timer waits for the next advance. */
+  born: number;
+}
+
+/** Milliseconds within this much of being due count as due. */
+const EPSILON_MS = 1e-4;
+
+/**
+ * The engine clock: the date source of calendar rules and plain (real-time) timers.
+ * Time moves only when the frame driver advances it, so headless runs are deterministic.
+ */
+export class Clock {
+  private _now: number;
+  private _timers: PlainTimer[] = [];
+  private _nextId = 1;
+  private _advance = 0;
+
+  constructor(startMs: number) {
+    this._now = startMs;
+  }
+
+  /** Milliseconds since the Unix epoch. */
+  now(): number {
+    return this._now;
+  }
+
+  /** Pins the date; pending timers keep their remaining delays. */
+  setNow(ms: number): void {
+    const shift = ms - this._now;
+    for (const t of this._timers) t.due += shift;
+    this._now = ms;
+  }
+
+  after(ms: number, fn: () => void): ClockTimerId {
+    return this._add(Math.max(0, ms), 0, fn);
+  }
+
+  /** Repeats every ms (at least 1 ms) without drift. */
+  every(ms: number, fn: () => void): ClockTimerId {
+    const period = Math.max(1, ms);
+    return this._add(period, period, fn);
+  }
+
+  cancel(id: ClockTimerId): void {
+    const i = this._timers.findIndex((t) => t.id === id);
+    if (i >= 0) this._timers.splice(i, 1);
+  }
+
+  cancelAll(): void {
+    this._timers = [];
+  }
+
+  get pending(): number {
+    return this._timers.length;
+  }
+
+  /** Moves time forward and runs what fell due, in due order (creation order on ties). */
+  advance(ms: number): void {
+    const target = this._now + Math.max(0, ms);
+    this._advance++;
+    for (;;) {
+      const t = this._nextDue(target);
+      if (!t) break;
+      if (t.due > this._now) this._now = t.due;
+      if (t.period > 0) t.due += t.period;
+      else this.cancel(t.id);
+      t.fn();
+    }
+    this._now = target;
+  }
+
+  private _nextDue(limit: number): PlainTimer | null {
+    let best: PlainTimer | null = null;
+    for (const t of this._timers) {
+      if (t.due > limit + EPSILON_MS || t.born === this._advance) continue;
+      if (!best || t.due < best.due || (t.due === best.due && t.id < best.id)) best = t;
+    }
+    return best;
+  }
+
+  private _add(delay: number, period: number, fn: () => void): ClockTimerId {
+    const id = this._nextId++;
+    this._timers.push({ id, due: this._now + delay, period, fn, born: this._advance });
+    return id;
+  }
+}
