@@ -7,6 +7,8 @@ import { Random } from "./platform/Random";
 import { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
 import { Sys } from "./platform/Sys";
 import { View } from "./view/View";
+import { FetchHttpTransport } from "./net/FetchHttpTransport";
+import type { HttpTransport } from "./net/HttpTransport";
 
 /** Names on the global event target sent by the backends. */
 export const AppEvent = {
@@ -29,6 +31,8 @@ export const engine = {
     return director.clock;
   },
   storage: new MemoryStorage() as KeyValueStorage,
+  /** Real HTTP by default (fetch); tests of code that needs no server put a FakeHttpTransport here. */
+  http: new FetchHttpTransport(director.clock) as HttpTransport,
   random: new Random(1),
   sys,
   view,
@@ -50,6 +54,7 @@ export function resetEngine(opts: ResetOptions = {}): Scene {
   director.reset();
   globalEvents.removeAll();
   engine.storage = new MemoryStorage();
+  engine.http = new FetchHttpTransport(director.clock);
   engine.random.seed(opts.seed ?? 1);
   sys.reset();
   if (opts.language) sys.setLanguage(opts.language);

@@ -33,4 +33,15 @@ export {
 } from "./platform/NativeBridge";
 export { Sys, RecordingHost, type OsName, type PlatformHost } from "./platform/Sys";
 export { View, type FitPolicy } from "./view/View";
+export {
+  HttpError,
+  formBody,
+  type HttpTransport,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpMethod,
+  type HttpErrorKind,
+} from "./net/HttpTransport";
+export { FetchHttpTransport } from "./net/FetchHttpTransport";
+export { FakeHttpTransport, type FakeHttpHandler } from "./net/FakeHttpTransport";
 export { engine, globalEvents, sys, view, AppEvent, resetEngine, type ResetOptions } from "./engine";
