@@ -1,0 +1,17 @@
+/**
+ * Physics collision groups by index; a collider's group bit is `1 << index`. The indexes are baked
+ * into the prefabs, so they never change.
+ */
+export enum GroupConfig {
+  default = 0,
+  bullet = 1,
+  player = 2,
+  wall = 3,
+  box = 4,
+  enemy = 5,
+  plane = 6,
+  mine = 7,
+  roadBlock = 8,
+  missile = 9,
+  fort = 10,
+}
