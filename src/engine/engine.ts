@@ -4,6 +4,7 @@ import { EventTarget } from "./core/EventTarget";
 import { resetIds } from "./core/ids";
 import { Scene } from "./core/Scene";
 import { Random } from "./platform/Random";
+import { FixedOffsetCalendar, type Calendar } from "./platform/Calendar";
 import { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
 import { Sys } from "./platform/Sys";
 import { View } from "./view/View";
@@ -34,6 +35,8 @@ export const engine = {
   /** Real HTTP by default (fetch); tests of code that needs no server put a FakeHttpTransport here. */
   http: new FetchHttpTransport(director.clock) as HttpTransport,
   random: new Random(1),
+  /** Local calendar time of clock milliseconds; headless UTC unless a test sets an offset. */
+  calendar: new FixedOffsetCalendar(0) as Calendar,
   sys,
   view,
   events: globalEvents,
@@ -45,6 +48,8 @@ export interface ResetOptions {
   seed?: number;
   /** Pinned clock date, in ms since the epoch. */
   date?: number;
+  /** Offset of the device's local time from UTC. */
+  utcOffsetMinutes?: number;
   /** Device language tag, such as "zh-CN". */
   language?: string;
 }
@@ -56,6 +61,7 @@ export function resetEngine(opts: ResetOptions = {}): Scene {
   engine.storage = new MemoryStorage();
   engine.http = new FetchHttpTransport(director.clock);
   engine.random.seed(opts.seed ?? 1);
+  engine.calendar = new FixedOffsetCalendar(opts.utcOffsetMinutes ?? 0);
   sys.reset();
   if (opts.language) sys.setLanguage(opts.language);
   view.reset();

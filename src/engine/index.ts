@@ -22,6 +22,7 @@ export { instantiate } from "./prefab/instantiate";
 export { NodePool, type PoolHandler } from "./pool/NodePool";
 export { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
 export { Random } from "./platform/Random";
+export { FixedOffsetCalendar, type Calendar, type LocalDateParts } from "./platform/Calendar";
 export {
   FakeNativeBridge,
   NullNativeBridge,
