@@ -1,0 +1,30 @@
+// "leveleditor": staff save a server level and load one back.
+import { parseLevelText } from "../levelSchema.js";
+import { badRequest } from "../http/errors.js";
+import { LEVEL_ID, requireInt } from "../protocol/params.js";
+import { ResultCode } from "../protocol/replies.js";
+import { say, Texts } from "../texts.js";
+import { isStaff, ok, refuse, type PlayerContext, type PlayerCommand } from "./context.js";
+import { dispatch } from "./dispatch.js";
+
+function save(ctx: PlayerContext) {
+  const levelId = requireInt(ctx.query, "levelid", LEVEL_ID);
+  const text = ctx.body.get("levelContent");
+  if (text === undefined || text === "") throw badRequest("levelContent is missing");
+  const checked = parseLevelText(text);
+  if (!checked.ok) throw badRequest(`levelContent: ${checked.problems.join("; ")}`);
+  ctx.state.savedLevels.set(levelId, { levelId, content: checked.content, savedBy: ctx.player.number, savedAt: ctx.now() });
+  ctx.state.changed();
+  return { resultId: ResultCode.Ok, resultDesc: say(ctx.lang, Texts.levelSaved) };
+}
+
+function load(ctx: PlayerContext) {
+  const level = ctx.levels.get(requireInt(ctx.query, "levelid", LEVEL_ID));
+  if (!level) return refuse(ctx, ResultCode.NotFound, Texts.levelNotFound);
+  return ok(ctx, { levelContent: JSON.stringify(level.content) });
+}
+
+export const levelEditor: PlayerCommand = (ctx) => {
+  if (!isStaff(ctx)) return refuse(ctx, ResultCode.NotStaff, Texts.notStaff);
+  return dispatch(ctx, "command", { "1": save, "2": load });
+};

@@ -1,0 +1,48 @@
+// "login": staff log in to the level editor. The account comes from the server's settings.
+import { createHash, timingSafeEqual } from "node:crypto";
+import { numbericalPlanningOf } from "../game/economy.js";
+import { ResultCode } from "../protocol/replies.js";
+import { readText } from "../protocol/params.js";
+import { Texts } from "../texts.js";
+import { ok, refuse, type SessionCommand, type StaffAccount } from "./context.js";
+import { EDITOR_SETTING_BIT } from "./my.js";
+
+function digest(text: string): Buffer {
+  return createHash("sha256").update(text, "utf8").digest();
+}
+
+/** Compares in constant time, so a reply's timing tells nothing about how close a guess was. */
+function sameText(a: string, b: string): boolean {
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+export function staffMatches(staff: StaffAccount, username: string, password: string): boolean {
+  const account = sameText(staff.account, username);
+  const secret = sameText(staff.password, password);
+  return account && secret;
+}
+
+/**
+ * The login carries no device id, only the session key the game already holds.
+ * A successful login swaps that key for a new one that carries staff rights.
+ */
+export const login: SessionCommand = (ctx) => {
+  if (!ctx.staff) return refuse(ctx, ResultCode.LoginFailed, Texts.loginDisabled);
+  const player = ctx.state.players.findBySessionKey(readText(ctx.body, "sessionKey"));
+  if (!player) return refuse(ctx, ResultCode.LoginFailed, Texts.loginNeedsSession);
+  const username = readText(ctx.body, "username");
+  if (!staffMatches(ctx.staff, username, readText(ctx.body, "password"))) {
+    return refuse(ctx, ResultCode.LoginFailed, Texts.loginFailed);
+  }
+  ctx.state.players.confirm(player);
+  player.staff = true;
+  player.staffName = username;
+  const sessionKey = ctx.state.players.rotateKey(player);
+  ctx.state.changed();
+  return ok(ctx, {
+    sessionKey,
+    setting: EDITOR_SETTING_BIT,
+    readbleUserName: username,
+    numbericalPlanning: numbericalPlanningOf(player, ctx.economy),
+  });
+};

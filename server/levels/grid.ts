@@ -1,0 +1,88 @@
+// Builds element lists from the character maps our campaign levels are drawn in.
+import {
+  BLOCK_HEIGHT,
+  encodeY,
+  GROUND_TOP,
+  MAX_COL,
+  MAX_ROW,
+  PLAYER_TANK,
+  ROAD_BLOCK_Y,
+  TANK_Y,
+  type BlockName,
+  type EnemyName,
+  type LevelNode,
+} from "./format.js";
+
+/** One map character standing for a stack of blocks, bottom first. */
+export const STACKS: Readonly<Record<string, readonly BlockName[]>> = {
+  W: ["wood"],
+  w: ["halfWood"],
+  C: ["clod"],
+  c: ["halfClod"],
+  r: ["roadBlock"],
+  H: ["halfWood", "wood"],
+  "2": ["wood", "wood"],
+  "3": ["wood", "wood", "wood"],
+  "4": ["wood", "wood", "wood", "wood"],
+  h: ["halfWood", "halfWood"],
+  m: ["wood", "halfWood"],
+  K: ["clod", "clod"],
+  k: ["halfClod", "halfClod"],
+  Q: ["halfClod", "clod"],
+};
+
+export interface TankSpec {
+  name: EnemyName | typeof PLAYER_TANK;
+  angle: number;
+}
+
+/** One map character standing for a tank. Enemies face the left, where the player starts. */
+export const TANKS: Readonly<Record<string, TankSpec>> = {
+  P: { name: PLAYER_TANK, angle: 0 },
+  B: { name: "brownTank", angle: 180 },
+  T: { name: "taupeTank", angle: 180 },
+  U: { name: "blueTank", angle: 180 },
+  G: { name: "greenTank", angle: 180 },
+  Y: { name: "yellowTank", angle: 180 },
+  R: { name: "redTank", angle: 180 },
+  X: { name: "purpleTank", angle: 180 },
+  Z: { name: "whiteTank", angle: 180 },
+};
+
+export const EMPTY = ".";
+
+/**
+ * Turns a map (one text per row z, one character per column x) into the element
+ * list in the order every writer uses: x, then z, then each stack bottom up.
+ */
+export function buildNodes(map: readonly string[]): LevelNode[] {
+  if (map.length > MAX_ROW) throw new Error(`map has ${map.length} rows, at most ${MAX_ROW} fit`);
+  map.forEach((row, z) => {
+    if (row.length > MAX_COL) throw new Error(`map row ${z} has ${row.length} columns, at most ${MAX_COL} fit`);
+  });
+
+  const nodes: LevelNode[] = [];
+  for (let x = 0; x < MAX_COL; x++) {
+    for (let z = 0; z < map.length; z++) {
+      const cell = map[z]?.[x] ?? EMPTY;
+      if (cell === EMPTY || cell === " ") continue;
+      const tank = TANKS[cell];
+      if (tank) {
+        nodes.push({ i: nodes.length + 1, name: tank.name, angle: tank.angle, x, z, y: encodeY(TANK_Y) });
+        continue;
+      }
+      const stack = STACKS[cell];
+      if (!stack) throw new Error(`unknown map character "${cell}" at (${x}, ${z})`);
+      let top = GROUND_TOP;
+      for (const name of stack) {
+        const height = BLOCK_HEIGHT[name];
+        const i = nodes.length + 1;
+        const y = encodeY(name === "roadBlock" ? ROAD_BLOCK_Y : top + height / 2);
+        // Road blocks are the one kind of block that carries a rotation.
+        nodes.push(name === "roadBlock" ? { i, name, angle: 0, x, z, y } : { i, name, x, z, y });
+        top += height;
+      }
+    }
+  }
+  return nodes;
+}

@@ -1,0 +1,68 @@
+// What the server keeps, in memory and in its state file.
+import type { LevelContent } from "../levels/format.js";
+
+/** A level started and not yet reported. */
+export interface PlayRecord {
+  levelId: number;
+  playId: string;
+  startedAt: number;
+}
+
+export interface PlayerRecord {
+  /** Public number, shown on the rank list instead of anything that identifies the device. */
+  number: number;
+  deviceId: string;
+  /** SHA-256 of the session key; the key itself is never stored. */
+  sessionKeyHash: string;
+  /** The device has sent its key back at least once. */
+  sessionConfirmed: boolean;
+  staff: boolean;
+  staffName: string;
+  coins: number;
+  /** 0 until the player picks an avatar. */
+  avatarId: number;
+  skinId: number;
+  ownedSkins: number[];
+  /** Features unlocked by spending something (a video for the mine). */
+  unlockedItems: number[];
+  /** Campaign levels won, ascending. */
+  passedLevels: number[];
+  /** When the player last passed a new level, to break ties on the rank list. */
+  lastPassAt: number;
+  wins: number;
+  losses: number;
+  sidebarBonusTaken: boolean;
+  currentPlay: PlayRecord | null;
+  /** Count of each event tracking id, index = id. */
+  events: number[];
+  shellCount: number;
+  enemyTankClickedCount: number;
+  createdAt: number;
+}
+
+export interface FeedbackRecord {
+  playerNumber: number;
+  content: string;
+  contactInfo: string;
+  receivedAt: number;
+}
+
+/** A level saved by staff; it replaces the campaign level of the same id. */
+export interface SavedLevelRecord {
+  levelId: number;
+  content: LevelContent;
+  savedBy: number;
+  savedAt: number;
+}
+
+export const SNAPSHOT_FORMAT = "kestrun-server-state";
+export const SNAPSHOT_VERSION = 1;
+
+export interface StateSnapshot {
+  format: typeof SNAPSHOT_FORMAT;
+  version: typeof SNAPSHOT_VERSION;
+  nextPlayerNumber: number;
+  players: PlayerRecord[];
+  feedback: FeedbackRecord[];
+  levels: SavedLevelRecord[];
+}
