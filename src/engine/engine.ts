@@ -9,6 +9,7 @@ import { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
 import { Sys } from "./platform/Sys";
 import { View } from "./view/View";
 import { FetchHttpTransport } from "./net/FetchHttpTransport";
+import { resetAudio } from "./audio/audioEngine";
 import type { HttpTransport } from "./net/HttpTransport";
 
 /** Names on the global event target sent by the backends. */
@@ -66,6 +67,7 @@ export function resetEngine(opts: ResetOptions = {}): Scene {
   if (opts.language) sys.setLanguage(opts.language);
   view.reset();
   assetManager.reset();
+  resetAudio();
   resetIds();
   if (opts.date !== undefined) director.clock.setNow(opts.date);
   const scene = new Scene("Scene");

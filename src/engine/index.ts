@@ -46,3 +46,22 @@ export {
 export { FetchHttpTransport } from "./net/FetchHttpTransport";
 export { FakeHttpTransport, type FakeHttpHandler } from "./net/FakeHttpTransport";
 export { engine, globalEvents, sys, view, AppEvent, resetEngine, type ResetOptions } from "./engine";
+// 3D and audio
+export { Ray, type RayLike } from "./render/Ray";
+export { frameToNdc, ndcToFrame, frameToDesign, designToFrame, type XY } from "./render/screenSpace";
+export { uiSpace, designSpaceConverter, type UISpaceConverter } from "./render/UISpaceConverter";
+export { Camera, ClearFlags, type ClearFlag, type ProjectionKind } from "./render/Camera";
+export { Mesh, type MeshData, type PrimitiveShape, type PrimitiveKind } from "./render/Mesh";
+export { Material, type MaterialOptions, type MaterialValue } from "./render/Material";
+export { Texture2D, type FilterMode, type WrapMode } from "./render/Texture2D";
+export { MeshRenderer } from "./render/MeshRenderer";
+export { ParticleSystem, type ParticleState } from "./render/ParticleSystem";
+export { AnimationClip, type AnimationClipOptions, type AnimationTrack, type AnimationWrapMode, type TrackProperty } from "./render/AnimationClip";
+export { sampleTrack } from "./render/sampleTrack";
+export { SkeletalAnimation, AnimationEventType } from "./render/SkeletalAnimation";
+export { AudioClip } from "./audio/AudioClip";
+export { sampleEnvelope, checkRecipe, type SoundRecipe, type SoundLayer, type Envelope, type EnvelopePoint, type Waveform } from "./audio/SoundRecipe";
+export { AudioSource, type AudioSourceState } from "./audio/AudioSource";
+export { type AudioBackend, type VoiceId } from "./audio/AudioBackend";
+export { RecordingAudioBackend, type AudioRecord, type AudioAction } from "./audio/RecordingAudioBackend";
+export { audioEngine, resetAudio } from "./audio/audioEngine";
