@@ -48,7 +48,7 @@ export { FakeHttpTransport, type FakeHttpHandler } from "./net/FakeHttpTransport
 export { engine, globalEvents, sys, view, AppEvent, resetEngine, type ResetOptions } from "./engine";
 // 3D and audio
 export { Ray, type RayLike } from "./render/Ray";
-export { frameToNdc, ndcToFrame, frameToDesign, designToFrame, type XY } from "./render/screenSpace";
+export { frameToNdc, ndcToFrame, type XY } from "./render/screenSpace";
 export { uiSpace, designSpaceConverter, type UISpaceConverter } from "./render/UISpaceConverter";
 export { Camera, ClearFlags, type ClearFlag, type ProjectionKind } from "./render/Camera";
 export { Mesh, type MeshData, type PrimitiveShape, type PrimitiveKind } from "./render/Mesh";
@@ -65,3 +65,52 @@ export { AudioSource, type AudioSourceState } from "./audio/AudioSource";
 export { type AudioBackend, type VoiceId } from "./audio/AudioBackend";
 export { RecordingAudioBackend, type AudioRecord, type AudioAction } from "./audio/RecordingAudioBackend";
 export { audioEngine, resetAudio } from "./audio/audioEngine";
+// UI and input
+export { inputQueue, InputQueue } from "./input/InputQueue";
+export type { InputRecord, PointerRecord, PointerPhase, WheelRecord, WheelDeltaMode, KeyRecord, KeyPhase } from "./input/InputRecord";
+export { frameToUI, uiToFrame } from "./input/ScreenMapping";
+export { Touch } from "./input/Touch";
+export { EventTouch } from "./input/EventTouch";
+export { EventMouse } from "./input/EventMouse";
+export { EventKeyboard } from "./input/EventKeyboard";
+export { InputEventType, TouchCaptureType, isTouchListener } from "./input/InputEventType";
+export { input, type InputEvents } from "./input/globalInput";
+export { InputSystem, inputSystem } from "./input/InputSystem";
+export { type TouchHitResolver } from "./input/TouchHitResolver";
+export { Canvas } from "./ui/Canvas";
+export { UICamera } from "./ui/UICamera";
+export { UITransform } from "./ui/UITransform";
+export { UIOpacity } from "./ui/UIOpacity";
+export { UIRenderer } from "./ui/UIRenderer";
+export { type Draw2D } from "./ui/Draw2D";
+export { SpriteFrame, type SpriteFrameKind, type SpriteShape, type SliceInsets, type SpriteImageSource, type SpriteDrawFn, type ShapeOptions } from "./ui/SpriteFrame";
+export { SpriteAtlas } from "./ui/SpriteAtlas";
+export { Sprite, type SpriteType, type SpriteFillType, type SpriteSizeMode } from "./ui/Sprite";
+export { type TextMeasurer, getTextMeasurer, setTextMeasurer } from "./ui/TextMeasurer";
+export { MetricTextMeasurer, isFullWidth } from "./ui/MetricTextMeasurer";
+export { breakLines } from "./ui/textLayout";
+export { Label, type LabelLine, type LabelOverflow, type HorizontalTextAlign, type VerticalTextAlign } from "./ui/Label";
+export { Graphics, type GraphicsCommand, type LineCap, type LineJoin } from "./ui/Graphics";
+export { Mask, type MaskType } from "./ui/Mask";
+export { BlockInputEvents } from "./ui/BlockInputEvents";
+export { Button, ButtonEvent, type ButtonTransition } from "./ui/Button";
+export { Toggle, ToggleEvent } from "./ui/Toggle";
+export { ToggleContainer } from "./ui/ToggleContainer";
+export { EditBox, EditBoxEvent, type EditBoxInputFlag } from "./ui/EditBox";
+export { HeadlessEditBoxImpl, type EditBoxImpl } from "./ui/EditBoxImpl";
+export { WebView, WebViewEvent } from "./ui/WebView";
+export { HeadlessWebViewImpl, type WebViewImpl } from "./ui/WebViewImpl";
+export {
+  Layout,
+  type LayoutType,
+  type LayoutResizeMode,
+  type LayoutHorizontalDirection,
+  type LayoutVerticalDirection,
+  type LayoutAxis,
+  type LayoutConstraint,
+} from "./ui/Layout";
+export { Widget, type WidgetAlignMode } from "./ui/Widget";
+export { ScrollView, ScrollViewEvent, SCROLL_DRAG_THRESHOLD } from "./ui/ScrollView";
+export { UIHitResolver, uiHitResolver } from "./ui/UIHitResolver";
+export { walkUIDrawOrder, type UIDrawItem } from "./ui/walkUIDrawOrder";
+export { TouchDriver, type NodeRef, type TouchDriverOptions, type DragOptions } from "./ui/TouchDriver";

@@ -9,4 +9,5 @@ export abstract class Asset {
   }
 }
 
-export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;
+/** An asset class (constructors may be private: factories make the instances). */
+export type AssetType<T extends Asset = Asset> = Function & { prototype: T };

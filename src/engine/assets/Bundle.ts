@@ -15,6 +15,10 @@ export interface PreloadProgress {
 
 export type ProgressFn = (progress: PreloadProgress) => void;
 
+function isKind<T extends Asset>(asset: Asset, kind: AssetType<T>): asset is T {
+  return asset instanceof kind;
+}
+
 /** A loaded bundle: creates its assets on first request and caches them. */
 export class Bundle {
   private _cache = new Map<string, Promise<Asset>>();
@@ -37,7 +41,7 @@ export class Bundle {
   /** Rejects when the path is missing or holds another kind of asset. */
   async load<T extends Asset>(path: string, kind: AssetType<T>): Promise<T> {
     const asset = await this._get(path);
-    if (!(asset instanceof kind)) throw new Error(`bundle ${this.name}: ${path} is not a ${kind.name}`);
+    if (!isKind(asset, kind)) throw new Error(`bundle ${this.name}: ${path} is not a ${kind.name}`);
     return asset;
   }
 
@@ -58,7 +62,7 @@ export class Bundle {
     const out: T[] = [];
     for (const p of this.list(dir)) {
       const a = await this._get(p);
-      if (a instanceof kind) out.push(a);
+      if (isKind(a, kind)) out.push(a);
     }
     return out;
   }

@@ -105,12 +105,14 @@ export class Node {
       this._emitIfListened(NodeEventType.SIBLING_ORDER_CHANGED);
       return;
     }
-    if (child._parent) child._detach();
+    const oldParent = child._parent;
+    if (oldParent) child._detach();
     child._parent = this;
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
     child._invalidateWorld();
     const nowActive = child._active && this._activeInHierarchy;
     if (nowActive !== wasActive) director._setHierarchyActive(child, nowActive);
+    oldParent?._emitIfListened(NodeEventType.CHILD_REMOVED, child);
     this._emitIfListened(NodeEventType.CHILD_ADDED, child);
   }
 

@@ -6,7 +6,10 @@ import { Vec3 } from "../math/Vec3";
 import type { Scene } from "../core/Scene";
 import { Camera, type ProjectionKind } from "./Camera";
 import { Ray } from "./Ray";
-import { designToFrame, frameToDesign } from "./screenSpace";
+import { frameToUI, uiToFrame } from "../input/ScreenMapping";
+import { Vec2 } from "../math/Vec2";
+
+const _xy = new Vec2();
 import { designSpaceConverter, uiSpace, type UISpaceConverter } from "./UISpaceConverter";
 
 let scene: Scene;
@@ -116,12 +119,12 @@ describe("Camera", () => {
     // A page root at the screen centre, in design units, as the UI layer would place it.
     const pageRoot: UISpaceConverter & { nodeToScreen(p: Vec3, out: Vec3): Vec3 } = {
       screenToNodeSpace(x, y, _node: NodeType, out) {
-        frameToDesign(x, y, view, out);
-        out.set(out.x - view.visibleSize.width / 2, out.y - view.visibleSize.height / 2, 0);
-        return out;
+        frameToUI(_xy, x, y);
+        return out.set(_xy.x - view.visibleSize.width / 2, _xy.y - view.visibleSize.height / 2, 0);
       },
       nodeToScreen(p, out) {
-        return designToFrame(p.x + view.visibleSize.width / 2, p.y + view.visibleSize.height / 2, view, out);
+        uiToFrame(_xy, p.x + view.visibleSize.width / 2, p.y + view.visibleSize.height / 2);
+        return out.set(_xy.x, _xy.y, out.z);
       },
     };
 

@@ -28,8 +28,8 @@ const _q = new Vec3();
 
 /**
  * Looks along its node's local -z, y up, over the whole frame (aspect from view.frameSize).
- * Its screen points are frame pixels, origin top left, y down (not a touch's bottom-left
- * location); a screen z is depth, 0 at the near plane and 1 at the far plane.
+ * Its screen points are frame pixels, origin top left, y down, as touches give them; a screen z
+ * is depth, 0 at the near plane and 1 at the far plane.
  */
 export class Camera extends Component {
   private static _enabled: Camera[] = [];

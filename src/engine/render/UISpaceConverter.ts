@@ -1,7 +1,9 @@
 import type { Node } from "../core/Node";
 import type { Vec3 } from "../math/Vec3";
-import { view } from "../engine";
-import { frameToDesign } from "./screenSpace";
+import { frameToUI } from "../input/ScreenMapping";
+import { Vec2 } from "../math/Vec2";
+
+const _ui = new Vec2();
 
 /**
  * Turns a screen point into the local space of a UI node. The UI layer installs its own
@@ -18,8 +20,8 @@ export interface UISpaceConverter {
  */
 export const designSpaceConverter: UISpaceConverter = {
   screenToNodeSpace(frameX, frameY, node, out) {
-    frameToDesign(frameX, frameY, view, out);
-    out.z = 0;
+    frameToUI(_ui, frameX, frameY);
+    out.set(_ui.x, _ui.y, 0);
     return node.inverseTransformPoint(out, out);
   },
 };

@@ -1,10 +1,9 @@
 import type { Size } from "../math/Size";
-import type { View } from "../view/View";
 
 // Frame pixels are CSS pixels of the frame, origin at the top left, y down, as the browser reports
-// pointers; cameras take and give their "screen" points in them. Normalised device coordinates
-// run from -1 to 1, y up. Design units are the UI's: origin at the lower left of the visible area,
-// y up (the world space of nodes under a Canvas).
+// pointers and as touches give their locations; cameras take and give their "screen" points in
+// them. Normalised device coordinates run from -1 to 1, y up. Frame pixels to design units:
+// input/ScreenMapping.
 
 /** Anything with x and y; a Vec3's z is left as it is. */
 export interface XY {
@@ -21,19 +20,5 @@ export function frameToNdc<T extends XY>(x: number, y: number, frame: Readonly<S
 export function ndcToFrame<T extends XY>(nx: number, ny: number, frame: Readonly<Size>, out: T): T {
   out.x = ((nx + 1) / 2) * frame.width;
   out.y = ((1 - ny) / 2) * frame.height;
-  return out;
-}
-
-export function frameToDesign<T extends XY>(x: number, y: number, view: Readonly<View>, out: T): T {
-  const s = view.scale;
-  out.x = x / s;
-  out.y = (view.frameSize.height - y) / s;
-  return out;
-}
-
-export function designToFrame<T extends XY>(x: number, y: number, view: Readonly<View>, out: T): T {
-  const s = view.scale;
-  out.x = x * s;
-  out.y = view.frameSize.height - y * s;
   return out;
 }
