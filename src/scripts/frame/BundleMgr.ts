@@ -1,0 +1,107 @@
+import { assetManager, Prefab, type Asset, type AssetType, type Bundle, type PreloadProgress } from "../../engine";
+import { BundleConfig, type AssetTypeName } from "../config/BundleConfig";
+import type { BundleNameValue } from "../config/BundleName";
+import { assetTypes } from "./assetTypes";
+
+export type ProgressCallback = (progress: PreloadProgress) => void;
+
+/** The one asset loader: bundles by name, assets by bundle, kind and name (or path). */
+export class BundleMgr {
+  /** A bundle is here only once it has loaded. */
+  bundles = new Map<string, Bundle>();
+
+  getAssetType(kind: AssetType<Asset>): AssetTypeName | "" {
+    const row = assetTypes.find(([k]) => k === kind);
+    if (!row) {
+      console.error("没有该资源类型", kind.name);
+      return "";
+    }
+    return row[1];
+  }
+
+  getAeetUrl(bundle: string, kind: AssetType<Asset>, name: string): string {
+    const type = this.getAssetType(kind);
+    const table = (BundleConfig as Record<string, Partial<Record<string, Readonly<Record<string, string>>>>>)[bundle];
+    const path = type && table ? table[type]?.[name] : undefined;
+    if (!path) {
+      console.error(`${bundle}分包下未找到类型为‘${type}'，名字为'${name}'的资源`);
+      return "";
+    }
+    return path;
+  }
+
+  /** Loads the eight bundles one after another, in table order. A failed bundle ends the loop (logged). */
+  async initBundle(): Promise<void> {
+    try {
+      for (const name of Object.keys(BundleConfig)) {
+        if (this.bundles.has(name)) continue;
+        console.log("start load " + name);
+        await this.loadBundle(name);
+        console.log("loadover " + name);
+      }
+      console.log("all bundle load over ");
+    } catch (e) {
+      console.error("bundle loading stopped:", e);
+    }
+  }
+
+  setBundle(name: string, bundle: Bundle): void {
+    this.bundles.set(name, bundle);
+  }
+
+  /** Nothing when the bundle is already recorded; rejects when it fails to load. */
+  async loadBundle(name: string): Promise<Bundle | undefined> {
+    if (this.bundles.has(name)) return undefined;
+    const bundle = await assetManager.loadBundle(name);
+    this.bundles.set(name, bundle);
+    return bundle;
+  }
+
+  /** Resolves with nothing when the name has no path in the table. */
+  async loadAsset<T extends Asset>(bundle: string, name: string, kind: AssetType<T>, isPath = false): Promise<T | undefined> {
+    if (!this.bundles.has(bundle)) {
+      console.log("*******loadAsset  不存在分包", bundle, "临时加载");
+      await this.loadBundle(bundle);
+    }
+    const path = this._path(bundle, name, kind, isPath);
+    if (path === "") {
+      console.warn("assetUrl==''");
+      return undefined;
+    }
+    return this.bundles.get(bundle)!.load(path, kind);
+  }
+
+  /** Progress reports go to the callback, run on the caller; errors are ignored. */
+  preLoadAsset(
+    bundle: string,
+    name: string,
+    kind: AssetType<Asset>,
+    caller: object | null,
+    onProgress: ProgressCallback | null,
+    isPath = false,
+  ): void {
+    void (async () => {
+      if (!this.bundles.has(bundle)) {
+        console.log("preLoadAsset  不存在分包", bundle, "临时加载");
+        await this.loadBundle(bundle);
+      }
+      const path = this._path(bundle, name, kind, isPath);
+      if (path === "") return;
+      await this.bundles.get(bundle)!.preload(path, kind, (p) => onProgress?.call(caller, p));
+    })().catch((e: unknown) => console.warn("preload failed:", bundle, name, e));
+  }
+
+  loadPrefab(bundle: BundleNameValue | string, name: string, isPath = false): Promise<Prefab | undefined> {
+    return this.loadAsset(bundle, name, Prefab, isPath);
+  }
+
+  preLoadPrefab(bundle: BundleNameValue | string, name: string, caller: object | null, onProgress: ProgressCallback | null): void {
+    this.preLoadAsset(bundle, name, Prefab, caller, onProgress);
+  }
+
+  private _path(bundle: string, name: string, kind: AssetType<Asset>, isPath: boolean): string {
+    if (isPath) return name;
+    const path = this.getAeetUrl(bundle, kind, name);
+    return path !== "" && this.getAssetType(kind) === "texture" ? path + "/spriteFrame" : path;
+  }
+}
