@@ -1,8 +1,9 @@
 // Prints one line per figure: `name: value unit`.
 import type { FigureSource } from "./figure";
+import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 
-const sources: FigureSource[] = [frameFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

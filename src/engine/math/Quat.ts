@@ -4,7 +4,17 @@ const DEG = Math.PI / 180;
 
 /** Unit quaternion. Euler angles are in degrees, applied in the order yaw (y), pitch (x), roll (z). */
 export class Quat {
-  constructor(public x = 0, public y = 0, public z = 0, public w = 1) {}
+  x = 0;
+  y = 0;
+  z = 0;
+  w = 1;
+
+  constructor(x = 0, y = 0, z = 0, w = 1) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    this.w = w;
+  }
 
   set(x: number, y: number, z: number, w: number): this {
     this.x = x;

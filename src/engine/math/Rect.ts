@@ -1,5 +1,15 @@
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   set(x: number, y: number, width: number, height: number): this {
     this.x = x;

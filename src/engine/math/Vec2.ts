@@ -1,5 +1,11 @@
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   set(x: number, y: number): this {
     this.x = x;

@@ -2,7 +2,17 @@ import type { Mat4 } from "./Mat4";
 import type { Quat } from "./Quat";
 
 export class Vec3 {
-  constructor(public x = 0, public y = 0, public z = 0) {}
+  // Fields start as numbers (here and in the other math types) so the VM stores them as mutable
+  // doubles; declared without a value, every fractional store allocated a fresh number.
+  x = 0;
+  y = 0;
+  z = 0;
+
+  constructor(x = 0, y = 0, z = 0) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
 
   set(x: number, y: number, z: number): this {
     this.x = x;

@@ -1,0 +1,32 @@
+import { Vec3 } from "../math/Vec3";
+import type { PhysicsBody } from "./PhysicsBody";
+import { PhysicsCollider } from "./PhysicsCollider";
+import { quarterTurns, turnX, turnZ } from "./quarterTurns";
+
+/** An axis-aligned box: `size` is the full size, turned by whole quarter turns only. */
+export class BoxCollider extends PhysicsCollider {
+  readonly kind = "box";
+  readonly size: Vec3;
+  /** Degrees about +y, snapped to quarter turns, on top of the body's yaw. */
+  rotation = 0;
+
+  constructor(sizeX = 1, sizeY = 1, sizeZ = 1) {
+    super();
+    this.size = new Vec3(sizeX, sizeY, sizeZ);
+  }
+
+  protected override _computeBounds(b: PhysicsBody): void {
+    const t = b._turns;
+    const c = this.center;
+    const x = b.position.x + turnX(c.x, c.z, t);
+    const y = b.position.y + c.y;
+    const z = b.position.z + turnZ(c.x, c.z, t);
+    const odd = ((t + quarterTurns(this.rotation)) & 1) === 1;
+    const hx = Math.abs(odd ? this.size.z : this.size.x) / 2;
+    const hy = Math.abs(this.size.y) / 2;
+    const hz = Math.abs(odd ? this.size.x : this.size.z) / 2;
+    this.worldCenter.set(x, y, z);
+    this.min.set(x - hx, y - hy, z - hz);
+    this.max.set(x + hx, y + hy, z + hz);
+  }
+}

@@ -1,0 +1,123 @@
+import type { Collider } from "./Collider";
+import type { CollisionMatrix } from "./CollisionMatrix";
+import type { PhysicsBody } from "./PhysicsBody";
+import { SKIN } from "./tolerances";
+import type { UniformGrid } from "./UniformGrid";
+
+/** Rounds of pair splitting then wall push-out; tanks wedged between walls settle within these. */
+const ROUNDS = 4;
+/** Static boxes one body may be pushed out of in one round. */
+const PUSHES = 8;
+
+function solidBox(c: Collider): boolean {
+  return c.kind === "box" && c.enabled && !c.isTrigger;
+}
+
+/** Overlapping by more than SKIN on every axis: touching faces are not pushed. */
+function overlaps(a: Collider, b: Collider): boolean {
+  return (
+    Math.min(a.max.x, b.max.x) - Math.max(a.min.x, b.min.x) > SKIN &&
+    Math.min(a.max.y, b.max.y) - Math.max(a.min.y, b.min.y) > SKIN &&
+    Math.min(a.max.z, b.max.z) - Math.max(a.min.z, b.min.z) > SKIN
+  );
+}
+
+/**
+ * Pushes pushable kinematic boxes (tanks) out of static boxes and out of each other, along the
+ * shorter horizontal axis of the overlap; y is never pushed, tanks drive on the plane.
+ * Two pushed boxes move half each; walls win, since they are resolved last in every round.
+ */
+export class BoxPusher {
+  private _pushed: PhysicsBody[] = [];
+  private _candidates: Collider[] = [];
+  /** Push of the last _shortest() call, along x or z. */
+  private _px = 0;
+  private _pz = 0;
+
+  constructor(
+    private readonly _grid: UniformGrid<Collider>,
+    private readonly _matrix: CollisionMatrix,
+  ) {}
+
+  run(bodies: readonly PhysicsBody[]): void {
+    const pushed = this._pushed;
+    let n = 0;
+    for (const b of bodies) if (b.type === "kinematic" && b.pushable) pushed[n++] = b;
+    for (let round = 0; round < ROUNDS; round++) {
+      let moved = false;
+      for (let i = 0; i < n; i++) for (let j = i + 1; j < n; j++) if (this._split(pushed[i], pushed[j])) moved = true;
+      for (let i = 0; i < n; i++) if (this._outOfWalls(pushed[i])) moved = true;
+      if (!moved) break;
+    }
+  }
+
+  private _split(a: PhysicsBody, b: PhysicsBody): boolean {
+    let moved = false;
+    for (const ca of a._colliders) {
+      if (!solidBox(ca)) continue;
+      for (const cb of b._colliders) {
+        if (!solidBox(cb) || !this._matrix.collides(ca.group, cb.group) || !overlaps(ca, cb)) continue;
+        this._shortest(ca, cb);
+        a.position.x += this._px / 2;
+        a.position.z += this._pz / 2;
+        b.position.x -= this._px / 2;
+        b.position.z -= this._pz / 2;
+        a._updateBounds();
+        b._updateBounds();
+        moved = true;
+      }
+    }
+    return moved;
+  }
+
+  /** One static box at a time, the one overlapped over the largest area first, so a seam in a wall pushes like a flat wall. */
+  private _outOfWalls(body: PhysicsBody): boolean {
+    let moved = false;
+    for (let push = 0; push < PUSHES; push++) {
+      let worst: Collider | null = null;
+      let own: Collider | null = null;
+      let worstArea = 0;
+      for (const c of body._colliders) {
+        if (!solidBox(c)) continue;
+        const cand = this._candidates;
+        const n = this._grid.query(c.min.x, c.min.z, c.max.x, c.max.z, cand);
+        for (let i = 0; i < n; i++) {
+          const s = cand[i];
+          if (!solidBox(s) || !this._matrix.collides(c.group, s.group) || !overlaps(c, s)) continue;
+          const area =
+            (Math.min(c.max.x, s.max.x) - Math.max(c.min.x, s.min.x)) *
+            (Math.min(c.max.z, s.max.z) - Math.max(c.min.z, s.min.z));
+          if (area > worstArea || (area === worstArea && worst !== null && s._order < worst._order)) {
+            worst = s;
+            own = c;
+            worstArea = area;
+          }
+        }
+      }
+      if (!worst || !own) return moved;
+      this._shortest(own, worst);
+      body.position.x += this._px;
+      body.position.z += this._pz;
+      body._updateBounds();
+      moved = true;
+    }
+    return moved;
+  }
+
+  /** The shorter of the x and z moves that take a out of b (x on a tie). */
+  private _shortest(a: Collider, b: Collider): void {
+    const left = b.min.x - a.max.x; // negative: move a by this to clear b on the -x side
+    const right = b.max.x - a.min.x;
+    const back = b.min.z - a.max.z;
+    const front = b.max.z - a.min.z;
+    const mx = -left < right ? left : right;
+    const mz = -back < front ? back : front;
+    if (Math.abs(mx) <= Math.abs(mz)) {
+      this._px = mx;
+      this._pz = 0;
+    } else {
+      this._px = 0;
+      this._pz = mz;
+    }
+  }
+}

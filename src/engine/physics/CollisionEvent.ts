@@ -1,0 +1,27 @@
+import { Vec3 } from "../math/Vec3";
+import type { Collider } from "./Collider";
+
+export type CollisionEventType =
+  | "collisionEnter"
+  | "collisionStay"
+  | "collisionExit"
+  | "triggerEnter"
+  | "triggerStay"
+  | "triggerExit";
+
+/**
+ * One event for one collider. The world reuses these objects from step to step:
+ * copy what you keep past the listener call.
+ */
+export class CollisionEvent {
+  /** On the surface of the other collider, or mid-gap. */
+  readonly point = new Vec3();
+  /** Unit normal from the other collider towards this one: a shell off a wall gets the wall's face normal. */
+  readonly normal = new Vec3();
+
+  constructor(
+    public type: CollisionEventType,
+    public selfCollider: Collider,
+    public otherCollider: Collider,
+  ) {}
+}

@@ -1,0 +1,97 @@
+import { Vec3 } from "../math/Vec3";
+import type { Collider } from "./Collider";
+import { quarterTurns } from "./quarterTurns";
+import { MAX_LEGS } from "./tolerances";
+
+/** static: never moves by itself; kinematic: moved by the game, no response; dynamic: moved by its velocity. */
+export type BodyType = "static" | "kinematic" | "dynamic";
+
+/** @internal What a body tells the world it is in. */
+export interface BodyHost {
+  _colliderAdded(body: PhysicsBody, c: Collider): void;
+  _colliderRemoved(body: PhysicsBody, c: Collider): void;
+  _typeChanged(body: PhysicsBody, from: BodyType): void;
+}
+
+/**
+ * A pose with colliders. The game may write position and yaw at any time between steps;
+ * the world re-reads them at the start of every step.
+ */
+export class PhysicsBody {
+  readonly position = new Vec3();
+  /** Degrees about +y; box extents use it snapped to quarter turns. */
+  yaw = 0;
+  /** Units per second; only dynamic bodies use it. */
+  readonly velocity = new Vec3();
+  /** A kinematic body with this set is pushed out of static boxes and other pushed bodies. */
+  pushable = false;
+  /** Free slot for the owner (the adapter puts its component or node here). */
+  userData: unknown = null;
+
+  private _type: BodyType;
+  /** @internal */ _colliders: Collider[] = [];
+  /** @internal */ _host: BodyHost | null = null;
+  /** @internal */ _order = -1;
+  /** @internal */ _turns = 0;
+  /** @internal Body positions along this step's path (x, y, z per point), for swept contacts. */
+  readonly _path = new Float64Array(3 * (MAX_LEGS + 1));
+  /** @internal Points used in _path; 1 when the body did not move by itself. */
+  _pathPoints = 1;
+
+  constructor(type: BodyType = "static") {
+    this._type = type;
+  }
+
+  get type(): BodyType {
+    return this._type;
+  }
+
+  set type(t: BodyType) {
+    if (t === this._type) return;
+    const from = this._type;
+    this._type = t;
+    this._host?._typeChanged(this, from);
+  }
+
+  get colliders(): readonly Collider[] {
+    return this._colliders;
+  }
+
+  /** Order of addition to its world; -1 before. */
+  get order(): number {
+    return this._order;
+  }
+
+  addCollider<T extends Collider>(c: T): T {
+    if (c._body) throw new Error("collider already belongs to a body");
+    c._body = this;
+    this._colliders.push(c);
+    this._turns = quarterTurns(this.yaw);
+    c._updateBounds();
+    this._host?._colliderAdded(this, c);
+    return c;
+  }
+
+  removeCollider(c: Collider): boolean {
+    const i = this._colliders.indexOf(c);
+    if (i < 0) return false;
+    this._host?._colliderRemoved(this, c);
+    this._colliders.splice(i, 1);
+    c._body = null;
+    return true;
+  }
+
+  /** @internal Re-reads the pose into every collider's world bounds. */
+  _updateBounds(): void {
+    this._turns = quarterTurns(this.yaw);
+    for (const c of this._colliders) c._updateBounds();
+  }
+
+  /** @internal Starts this step's path at the current position. */
+  _resetPath(): void {
+    this._path[0] = this.position.x;
+    this._path[1] = this.position.y;
+    this._path[2] = this.position.z;
+    this._pathPoints = 1;
+  }
+}

@@ -1,0 +1,17 @@
+import { Vec3 } from "../math/Vec3";
+import type { Collider } from "./Collider";
+import type { PhysicsBody } from "./PhysicsBody";
+
+export class RaycastHit {
+  readonly point = new Vec3();
+  /** Outward normal of the surface hit: a face axis, or the diagonal at an edge or corner. */
+  readonly normal = new Vec3();
+
+  constructor(
+    public collider: Collider,
+    public body: PhysicsBody,
+    /** Whatever the world's nodeOf returns for the collider (its scene node, once the adapter sets nodeOf). */
+    public node: unknown,
+    public distance: number,
+  ) {}
+}

@@ -1,0 +1,232 @@
+/** @internal Bookkeeping an item needs to live in a grid. */
+export interface GridItem {
+  _stamp: number;
+  _gx0: number;
+  _gy0: number;
+  _gx1: number;
+  _gy1: number;
+  /** 0 not in the grid, 1 in cells, 2 in the oversize list. */
+  _gridState: number;
+}
+
+export interface GridRayVisitor<T> {
+  /** The ray reaches a cell at distance t; return false to stop the walk. */
+  enterCell(t: number): boolean;
+  visit(item: T): void;
+}
+
+/** Queries reach this far past their rectangle, so an item only touching it on a cell border is found. */
+const REACH = 1e-6;
+/** Items covering more cells than this (a ground plane) go to one list that every query reads. */
+const MAX_ITEM_CELLS = 256;
+/** Cells added around the needed area when the grid grows, so a map grows only a few times. */
+const GROW = 4;
+
+/** Last cell of a span ending at v (in cells): a span ending on a border stays out of the next cell. */
+function lastCell(first: number, v: number): number {
+  const c = Math.ceil(v) - 1;
+  return c < first ? first : c;
+}
+
+/**
+ * A dense grid of square cells over a plane (x, y), growing to fit what is inserted.
+ * Queries return each item once, in an order fixed by the calls made, so runs replay exactly.
+ */
+export class UniformGrid<T extends GridItem> {
+  private _cells: T[][] = [];
+  private _x0 = 0;
+  private _y0 = 0;
+  private _w = 0;
+  private _h = 0;
+  private _oversize: T[] = [];
+  private _stamp = 0;
+  private readonly _inv: number;
+
+  constructor(readonly cellSize = 1) {
+    this._inv = 1 / cellSize;
+  }
+
+  insert(item: T, minX: number, minY: number, maxX: number, maxY: number): void {
+    const inv = this._inv;
+    const x0 = Math.floor(minX * inv);
+    const y0 = Math.floor(minY * inv);
+    const x1 = lastCell(x0, maxX * inv);
+    const y1 = lastCell(y0, maxY * inv);
+    const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
+    if (!(cells <= MAX_ITEM_CELLS)) {
+      // also catches NaN and infinite bounds
+      item._gridState = 2;
+      this._oversize.push(item);
+      return;
+    }
+    item._gx0 = x0;
+    item._gy0 = y0;
+    item._gx1 = x1;
+    item._gy1 = y1;
+    item._gridState = 1;
+    this._ensure(x0, y0, x1, y1);
+    this._file(item);
+  }
+
+  remove(item: T): void {
+    if (item._gridState === 2) {
+      this._oversize.splice(this._oversize.indexOf(item), 1);
+    } else if (item._gridState === 1) {
+      for (let y = item._gy0; y <= item._gy1; y++) {
+        for (let x = item._gx0; x <= item._gx1; x++) {
+          const cell = this._cells[(y - this._y0) * this._w + (x - this._x0)];
+          cell.splice(cell.indexOf(item), 1);
+        }
+      }
+    }
+    item._gridState = 0;
+  }
+
+  /** Refiles an item whose bounds may have changed; nothing to do while it spans the same cells. */
+  update(item: T, minX: number, minY: number, maxX: number, maxY: number): void {
+    if (item._gridState === 1) {
+      const inv = this._inv;
+      const x0 = Math.floor(minX * inv);
+      const y0 = Math.floor(minY * inv);
+      if (x0 === item._gx0 && y0 === item._gy0 && lastCell(x0, maxX * inv) === item._gx1 && lastCell(y0, maxY * inv) === item._gy1)
+        return;
+    }
+    this.remove(item);
+    this.insert(item, minX, minY, maxX, maxY);
+  }
+
+  /**
+   * Writes into out, from index 0, every item filed in a cell the rectangle touches, once each;
+   * returns how many. out only grows, so a kept array costs nothing per query.
+   */
+  query(minX: number, minY: number, maxX: number, maxY: number, out: T[]): number {
+    const stamp = ++this._stamp;
+    let n = 0;
+    for (const item of this._oversize) {
+      item._stamp = stamp;
+      out[n++] = item;
+    }
+    if (this._w === 0) return n;
+    const inv = this._inv;
+    const x0 = Math.max(this._x0, Math.floor((minX - REACH) * inv));
+    const y0 = Math.max(this._y0, Math.floor((minY - REACH) * inv));
+    const x1 = Math.min(this._x0 + this._w - 1, Math.floor((maxX + REACH) * inv));
+    const y1 = Math.min(this._y0 + this._h - 1, Math.floor((maxY + REACH) * inv));
+    for (let y = y0; y <= y1; y++) {
+      const row = (y - this._y0) * this._w - this._x0;
+      for (let x = x0; x <= x1; x++) {
+        const cell = this._cells[row + x];
+        for (let i = 0; i < cell.length; i++) {
+          const item = cell[i];
+          if (item._stamp === stamp) continue;
+          item._stamp = stamp;
+          out[n++] = item;
+        }
+      }
+    }
+    return n;
+  }
+
+  /** Visits items cell by cell along o + d t for t in [0, tMax], nearest cells first. */
+  walkRay(ox: number, oy: number, dx: number, dy: number, tMax: number, visitor: GridRayVisitor<T>): void {
+    const stamp = ++this._stamp;
+    if (this._oversize.length > 0) {
+      if (!visitor.enterCell(0)) return;
+      for (const item of this._oversize) {
+        item._stamp = stamp;
+        visitor.visit(item);
+      }
+    }
+    if (this._w === 0) return;
+    const cs = this.cellSize;
+    const minX = this._x0 * cs;
+    const minY = this._y0 * cs;
+    const maxX = (this._x0 + this._w) * cs;
+    const maxY = (this._y0 + this._h) * cs;
+    let t0 = 0;
+    let t1 = tMax;
+    if (dx === 0) {
+      if (ox < minX || ox > maxX) return;
+    } else {
+      const a = (minX - ox) / dx;
+      const b = (maxX - ox) / dx;
+      t0 = Math.max(t0, Math.min(a, b));
+      t1 = Math.min(t1, Math.max(a, b));
+    }
+    if (dy === 0) {
+      if (oy < minY || oy > maxY) return;
+    } else {
+      const a = (minY - oy) / dy;
+      const b = (maxY - oy) / dy;
+      t0 = Math.max(t0, Math.min(a, b));
+      t1 = Math.min(t1, Math.max(a, b));
+    }
+    if (t0 > t1) return;
+    const inv = this._inv;
+    const lastX = this._x0 + this._w - 1;
+    const lastY = this._y0 + this._h - 1;
+    let ix = Math.min(lastX, Math.max(this._x0, Math.floor((ox + dx * t0) * inv)));
+    let iy = Math.min(lastY, Math.max(this._y0, Math.floor((oy + dy * t0) * inv)));
+    const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
+    const stepY = dy > 0 ? 1 : dy < 0 ? -1 : 0;
+    const deltaX = stepX === 0 ? Infinity : cs / Math.abs(dx);
+    const deltaY = stepY === 0 ? Infinity : cs / Math.abs(dy);
+    let nextX = stepX > 0 ? ((ix + 1) * cs - ox) / dx : stepX < 0 ? (ix * cs - ox) / dx : Infinity;
+    let nextY = stepY > 0 ? ((iy + 1) * cs - oy) / dy : stepY < 0 ? (iy * cs - oy) / dy : Infinity;
+    let t = t0;
+    for (;;) {
+      if (!visitor.enterCell(t)) return;
+      const cell = this._cells[(iy - this._y0) * this._w + (ix - this._x0)];
+      for (let i = 0; i < cell.length; i++) {
+        const item = cell[i];
+        if (item._stamp === stamp) continue;
+        item._stamp = stamp;
+        visitor.visit(item);
+      }
+      if (nextX <= nextY) {
+        if (stepX === 0 || nextX > t1) return;
+        t = nextX;
+        ix += stepX;
+        nextX += deltaX;
+        if (ix < this._x0 || ix > lastX) return;
+      } else {
+        if (nextY > t1) return;
+        t = nextY;
+        iy += stepY;
+        nextY += deltaY;
+        if (iy < this._y0 || iy > lastY) return;
+      }
+    }
+  }
+
+  private _file(item: T): void {
+    for (let y = item._gy0; y <= item._gy1; y++) {
+      const row = (y - this._y0) * this._w - this._x0;
+      for (let x = item._gx0; x <= item._gx1; x++) this._cells[row + x].push(item);
+    }
+  }
+
+  private _ensure(x0: number, y0: number, x1: number, y1: number): void {
+    const w = this._w;
+    if (w > 0 && x0 >= this._x0 && y0 >= this._y0 && x1 < this._x0 + w && y1 < this._y0 + this._h) return;
+    const old = this._cells;
+    const nx0 = w > 0 ? Math.min(this._x0, x0 - GROW) : x0 - GROW;
+    const ny0 = w > 0 ? Math.min(this._y0, y0 - GROW) : y0 - GROW;
+    const nx1 = w > 0 ? Math.max(this._x0 + w - 1, x1 + GROW) : x1 + GROW;
+    const ny1 = w > 0 ? Math.max(this._y0 + this._h - 1, y1 + GROW) : y1 + GROW;
+    this._x0 = nx0;
+    this._y0 = ny0;
+    this._w = nx1 - nx0 + 1;
+    this._h = ny1 - ny0 + 1;
+    this._cells = [];
+    for (let i = 0; i < this._w * this._h; i++) this._cells.push([]);
+    const stamp = ++this._stamp;
+    for (const cell of old) {
+      for (const item of cell) {
+        if (item._stamp === stamp) continue;
+        item._stamp = stamp;
+        this._file(item);
+      }
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import type { Vec2 } from "../math/Vec2";
+import type { Vec3 } from "../math/Vec3";
+import type { Box2D } from "./Box2D";
+import { createBoxEntry, enterBox } from "./enterBox";
+import { RaycastHit2D } from "./RaycastHit2D";
+import { applySeamRule, type Bounds3, type SurfaceTouch } from "./seamRule";
+import { TIE } from "./tolerances";
+import { UniformGrid, type GridRayVisitor } from "./UniformGrid";
+
+interface Touch2D extends SurfaceTouch {
+  box: Box2D;
+}
+
+/**
+ * Boxes in a plane, for predicting bank shots: the same ray rules as the 3D world (origin inside a
+ * box skips it, faces run along are not hit, seam and corner rules), with exact axis normals.
+ * Grow the walls by the shell radius to predict a shell's path.
+ */
+export class World2D implements GridRayVisitor<Box2D> {
+  private readonly _grid: UniformGrid<Box2D>;
+  private _nextOrder = 0;
+  private _count = 0;
+  private _touches: Touch2D[] = [];
+  private _touchCount = 0;
+  private _near: Box2D[] = [];
+  private _nearBounds: Bounds3[] = [];
+  private _entry = createBoxEntry();
+  private _ox = 0;
+  private _oy = 0;
+  private _dx = 0;
+  private _dy = 0;
+  private _tMax = 0;
+  private _best = Infinity;
+
+  constructor(cellSize = 1) {
+    this._grid = new UniformGrid<Box2D>(cellSize);
+  }
+
+  get count(): number {
+    return this._count;
+  }
+
+  addBox(box: Box2D): Box2D {
+    if (box._world === this) return box;
+    if (box._world) throw new Error("box is in another world");
+    box._world = this;
+    if (box._order < 0) box._order = this._nextOrder++;
+    const hx = Math.abs(box.size.x) / 2;
+    const hy = Math.abs(box.size.y) / 2;
+    (box._bounds.min as Vec3).set(box.center.x - hx, -1, box.center.y - hy);
+    (box._bounds.max as Vec3).set(box.center.x + hx, 1, box.center.y + hy);
+    this._grid.insert(box, box.center.x - hx, box.center.y - hy, box.center.x + hx, box.center.y + hy);
+    this._count++;
+    return box;
+  }
+
+  removeBox(box: Box2D): boolean {
+    if (box._world !== this) return false;
+    this._grid.remove(box);
+    box._world = null;
+    this._count--;
+    return true;
+  }
+
+  /**
+   * Nearest box along origin + dir * s for s in [0, maxDistance] (dir is normalised here).
+   * Ties go to the earlier-added box. Pass out to reuse a result object.
+   */
+  raycastClosest(origin: Readonly<Vec2>, dir: Readonly<Vec2>, maxDistance = Infinity, out?: RaycastHit2D): RaycastHit2D | null {
+    const len = dir.length();
+    if (len === 0 || !(maxDistance >= 0)) return null;
+    this._ox = origin.x;
+    this._oy = origin.y;
+    this._dx = dir.x / len;
+    this._dy = dir.y / len;
+    this._tMax = maxDistance;
+    this._best = Infinity;
+    this._touchCount = 0;
+    this._grid.walkRay(this._ox, this._oy, this._dx, this._dy, maxDistance, this);
+    let best: Touch2D | null = null;
+    for (let i = 0; i < this._touchCount; i++) {
+      const h = this._touches[i];
+      if (!best || h.t < best.t || (h.t === best.t && h.box._order < best.box._order)) best = h;
+    }
+    if (!best) return null;
+    const px = this._ox + this._dx * best.t;
+    const py = this._oy + this._dy * best.t;
+    if (best.faces > 1) this._seam(best, px, py);
+    const fraction = maxDistance === Infinity ? 0 : maxDistance > 0 ? best.t / maxDistance : 0;
+    const hit = out ?? new RaycastHit2D(best.box);
+    hit.collider = best.box;
+    hit.fraction = fraction;
+    hit.distance = best.t;
+    hit.point.set(px, py);
+    // the 3D test runs in x-z: z carries the plane's y
+    hit.normal.set(best.nx + 0, best.nz + 0);
+    return hit;
+  }
+
+  /** @internal */
+  enterCell(t: number): boolean {
+    return t <= this._best + TIE;
+  }
+
+  /** @internal */
+  visit(box: Box2D): void {
+    if (!box.enabled) return;
+    const e = this._entry;
+    const lo = box._bounds.min;
+    const hi = box._bounds.max;
+    if (!enterBox(this._ox, 0, this._oy, this._dx, 0, this._dy, this._tMax, lo.x, lo.y, lo.z, hi.x, hi.y, hi.z, e)) return;
+    if (e.t > this._best + TIE) return;
+    if (e.t < this._best) this._best = e.t;
+    let h = this._touches[this._touchCount];
+    if (!h) {
+      h = { box, t: 0, nx: 0, ny: 0, nz: 0, faces: 0 };
+      this._touches.push(h);
+    }
+    this._touchCount++;
+    h.box = box;
+    h.t = e.t;
+    h.nx = e.nx;
+    h.ny = e.ny;
+    h.nz = e.nz;
+    h.faces = e.faces;
+  }
+
+  private _seam(h: Touch2D, px: number, py: number): void {
+    const near = this._near;
+    const bounds = this._nearBounds;
+    const found = this._grid.query(px - TIE, py - TIE, px + TIE, py + TIE, near);
+    let n = 0;
+    for (let i = 0; i < found; i++) if (near[i].enabled) bounds[n++] = near[i]._bounds;
+    applySeamRule(h, h.box._bounds, bounds, n, px, 0, py, 0);
+  }
+}

@@ -1,0 +1,119 @@
+import { SKIN, TIE } from "./tolerances";
+
+/** Where a path enters a box. */
+export interface BoxEntry {
+  /** In units of the path direction. */
+  t: number;
+  /** Outward normal of the entered face; for an edge or corner, the unit sum of the faces entered at once. */
+  nx: number;
+  ny: number;
+  nz: number;
+  /** Faces entered at the same instant: 1 for a face, 2 for an edge, 3 for a corner. */
+  faces: number;
+}
+
+export function createBoxEntry(): BoxEntry {
+  return { t: 0, nx: 0, ny: 0, nz: 0, faces: 0 };
+}
+
+/**
+ * First entry of the path s + d t, t in [0, tMax], into the box: the slab test.
+ * No entry when the start is inside the box (deeper than SKIN), when the path runs along a face
+ * or only grazes an edge, or when it starts on the surface heading out. A start on the surface
+ * heading in enters at t = 0.
+ */
+export function enterBox(
+  sx: number,
+  sy: number,
+  sz: number,
+  dx: number,
+  dy: number,
+  dz: number,
+  tMax: number,
+  minX: number,
+  minY: number,
+  minZ: number,
+  maxX: number,
+  maxY: number,
+  maxZ: number,
+  out: BoxEntry,
+): boolean {
+  const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+  if (len === 0) return false;
+  if (
+    sx > minX + SKIN &&
+    sx < maxX - SKIN &&
+    sy > minY + SKIN &&
+    sy < maxY - SKIN &&
+    sz > minZ + SKIN &&
+    sz < maxZ - SKIN
+  )
+    return false;
+  const still = 1e-12 * len;
+  let enter = -Infinity;
+  let exit = Infinity;
+  let ex = -Infinity;
+  let ey = -Infinity;
+  let ez = -Infinity;
+  if (Math.abs(dx) <= still) {
+    if (sx <= minX + SKIN || sx >= maxX - SKIN) return false;
+  } else {
+    const a = (minX - sx) / dx;
+    const b = (maxX - sx) / dx;
+    ex = a < b ? a : b;
+    enter = ex;
+    exit = a < b ? b : a;
+  }
+  if (Math.abs(dy) <= still) {
+    if (sy <= minY + SKIN || sy >= maxY - SKIN) return false;
+  } else {
+    const a = (minY - sy) / dy;
+    const b = (maxY - sy) / dy;
+    ey = a < b ? a : b;
+    if (ey > enter) enter = ey;
+    const e = a < b ? b : a;
+    if (e < exit) exit = e;
+  }
+  if (Math.abs(dz) <= still) {
+    if (sz <= minZ + SKIN || sz >= maxZ - SKIN) return false;
+  } else {
+    const a = (minZ - sz) / dz;
+    const b = (maxZ - sz) / dz;
+    ez = a < b ? a : b;
+    if (ez > enter) enter = ez;
+    const e = a < b ? b : a;
+    if (e < exit) exit = e;
+  }
+  if (enter > tMax) return false;
+  const t = enter > 0 ? enter : 0;
+  if ((exit - t) * len <= SKIN) return false;
+  const tie = enter - TIE / len;
+  let nx = 0;
+  let ny = 0;
+  let nz = 0;
+  let faces = 0;
+  if (ex >= tie) {
+    nx = dx > 0 ? -1 : 1;
+    faces++;
+  }
+  if (ey >= tie) {
+    ny = dy > 0 ? -1 : 1;
+    faces++;
+  }
+  if (ez >= tie) {
+    nz = dz > 0 ? -1 : 1;
+    faces++;
+  }
+  if (faces > 1) {
+    const k = 1 / Math.sqrt(faces);
+    nx *= k;
+    ny *= k;
+    nz *= k;
+  }
+  out.t = t;
+  out.nx = nx;
+  out.ny = ny;
+  out.nz = nz;
+  out.faces = faces;
+  return true;
+}

@@ -1,0 +1,15 @@
+export { CollisionWorld, ALL_GROUPS, type CollisionListener, type CollisionWorldOptions } from "./CollisionWorld";
+export { PhysicsBody, type BodyType } from "./PhysicsBody";
+export { PhysicsCollider } from "./PhysicsCollider";
+export { BoxCollider } from "./BoxCollider";
+export { SphereCollider } from "./SphereCollider";
+export type { Collider } from "./Collider";
+export { PhysicsMaterial } from "./PhysicsMaterial";
+export { CollisionEvent, type CollisionEventType } from "./CollisionEvent";
+export { Ray } from "./Ray";
+export { RaycastHit } from "./RaycastHit";
+export { FixedStepper, FIXED_STEP } from "./FixedStepper";
+export { World2D } from "./World2D";
+export { Box2D } from "./Box2D";
+export { RaycastHit2D } from "./RaycastHit2D";
+export { quarterTurns } from "./quarterTurns";

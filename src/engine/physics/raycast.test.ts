@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import { BoxCollider } from "./BoxCollider";
+import { CollisionWorld } from "./CollisionWorld";
+import { PhysicsBody } from "./PhysicsBody";
+import { Ray } from "./Ray";
+import type { RaycastHit } from "./RaycastHit";
+import { SphereCollider } from "./SphereCollider";
+import { G, GAME_MATRIX, shell, tank, wall } from "./test/fixtures";
+
+function world(): CollisionWorld {
+  const w = new CollisionWorld();
+  w.setCollisionMatrix(GAME_MATRIX);
+  return w;
+}
+
+function names(hits: RaycastHit[]): unknown[] {
+  return hits.map((h) => h.collider.userData);
+}
+
+function ball(w: CollisionWorld, x: number, z: number, r: number, name: string): SphereCollider {
+  const b = new PhysicsBody("static");
+  b.position.set(x, 0.5, z);
+  const c = b.addCollider(new SphereCollider(r));
+  c.userData = name;
+  w.addBody(b);
+  return c;
+}
+
+describe("ray casts", () => {
+  it("raycastAll returns every collider on the ray by distance, then creation order, with points and normals", () => {
+    const w = world();
+    wall(w, 6, 0, "far");
+    wall(w, 3, 0, "near-b"); // same place as near-a, made first
+    wall(w, 3, 0, "near-a");
+    ball(w, 9, 0, 0.5, "ball");
+    tank(w, -3, 0, "behind");
+    const hits = w.raycastAll(new Ray(0, 0.5, 0, 1, 0, 0));
+    expect(names(hits)).toEqual(["near-b", "near-a", "far", "ball"]);
+    expect(hits.map((h) => h.distance)).toEqual([2.5, 2.5, 5.5, 8.5]);
+    expect(hits.map((h) => [h.point.x, h.point.y, h.point.z])[2]).toEqual([5.5, 0.5, 0]);
+    expect(hits.map((h) => [h.normal.x, h.normal.y, h.normal.z])).toEqual([
+      [-1, 0, 0],
+      [-1, 0, 0],
+      [-1, 0, 0],
+      [-1, 0, 0],
+    ]);
+    expect(w.raycastClosest(new Ray(0, 0.5, 0, 1, 0, 0))?.collider.userData).toBe("near-b");
+  });
+
+  it.each([
+    ["from inside a box skips it", [3, 0.5, 0], [1, 0, 0], ["next", "ball"]],
+    ["from inside a sphere skips it", [9, 0.5, 0], [-1, 0, 0], ["next", "box"]],
+    ["from a face heading in meets it at 0", [2.5, 0.5, 0], [1, 0, 0], ["box", "next", "ball"]],
+    ["from a face heading out misses it", [2.5, 0.5, 0], [-1, 0, 0], []],
+    ["along a face does not meet it", [0, 1, 0], [1, 0, 0], []],
+    ["along a sphere's tangent does not meet it", [0, 1, 0], [1, 0, 0], []],
+  ])("a ray %s", (_n, o, d, expected) => {
+    const w = world();
+    wall(w, 3, 0, "box"); // x 2.5..3.5, y 0..1
+    wall(w, 6, 0, "next");
+    ball(w, 9, 0, 0.5, "ball"); // top at y = 1
+    const hits = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]));
+    expect(names(hits)).toEqual(expected);
+  });
+
+  it("mask and maxDistance limit what is found; disabled colliders are never found", () => {
+    const w = world();
+    wall(w, 2, 0, "wall");
+    const off = wall(w, 3, 0, "off");
+    off.enabled = false;
+    const enemy = tank(w, 5, 0, "enemy", 0.8, G.enemy);
+    enemy.body!.position.y = 0.5;
+    w.refresh();
+    const ray = new Ray(0, 0.5, 0, 1, 0, 0);
+    expect(names(w.raycastAll(ray, G.enemy))).toEqual(["enemy"]);
+    expect(names(w.raycastAll(ray, G.wall | G.enemy, 4.6))).toEqual(["wall", "enemy"]);
+    expect(names(w.raycastAll(ray, G.wall | G.enemy, 4.5))).toEqual(["wall"]);
+    expect(w.raycastClosest(ray, G.player)).toBeNull();
+  });
+
+  it("the closest hit on the seam of a wall of two boxes has the face normal", () => {
+    const w = world();
+    wall(w, 3, 1, "upper"); // made first, so it wins the tie
+    wall(w, 3, 0, "lower");
+    // aimed at the upper box's corner, which lies on the flat face of the wall
+    const hit = w.raycastClosest(new Ray(0, 0.5, -2.5, 2.5, 0, 3));
+    expect(hit?.collider.userData).toBe("upper");
+    expect([hit?.normal.x, hit?.normal.y, hit?.normal.z]).toEqual([-1, 0, 0]);
+    // a lone corner keeps its diagonal
+    const lone = world();
+    wall(lone, 3, 1, "upper");
+    const corner = lone.raycastClosest(new Ray(0, 0.5, -2.5, 2.5, 0, 3));
+    expect(corner?.normal.x).toBeCloseTo(-Math.SQRT1_2, 15);
+    expect(corner?.normal.z).toBeCloseTo(-Math.SQRT1_2, 15);
+  });
+
+  it("boxes far outside the first ones, large ones and moving ones are all found", () => {
+    const w = world();
+    wall(w, 0, 0, "near");
+    wall(w, 0, 500, "far"); // grows the grid
+    const ground = new PhysicsBody("static");
+    ground.position.set(0, -0.5, 0);
+    ground.addCollider(new BoxCollider(4000, 1, 4000)).userData = "ground";
+    w.addBody(ground);
+    const s = shell(w, 0, 250, 0, 0, "shell");
+    const down = new Ray(0, 0.5, -10, 0, -0.02, 1);
+    expect(names(w.raycastAll(down))).toEqual(["near", "ground"]);
+    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).toEqual(["near", "shell", "far"]);
+    s.body!.position.x = 3; // moved by the game: seen after the next step or refresh
+    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).toContain("shell");
+    w.refresh();
+    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).not.toContain("shell");
+  });
+
+  it("results carry the body and the node the world's nodeOf gives", () => {
+    const w = world();
+    const c = wall(w, 3, 0, "wall");
+    const node = { name: "wall node" };
+    c.body!.userData = node;
+    w.nodeOf = (collider) => collider.body?.userData;
+    const hit = w.raycastClosest(new Ray(0, 0.5, 0, 1, 0, 0));
+    expect(hit?.body).toBe(c.body);
+    expect(hit?.node).toBe(node);
+  });
+
+  it("agrees with a brute-force cast over a random-looking maze", () => {
+    const w = world();
+    const boxes: BoxCollider[] = [];
+    let seed = 7;
+    const next = (): number => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < 120; i++) boxes.push(wall(w, Math.floor(next() * 22), Math.floor(next() * 17), `b${i}`));
+    for (let k = 0; k < 40; k++) {
+      const o = [next() * 22, 0.5, next() * 17];
+      const a = next() * Math.PI * 2;
+      const d = [Math.cos(a), 0, Math.sin(a)];
+      const got = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]), G.wall, 30).map((h) => [h.collider.userData, h.distance]);
+      const want = boxes
+        .filter((b) => !(o[0] > b.min.x && o[0] < b.max.x && o[2] > b.min.z && o[2] < b.max.z))
+        .map((b) => {
+          const tx = [(b.min.x - o[0]) / d[0], (b.max.x - o[0]) / d[0]].sort((p, q) => p - q);
+          const tz = [(b.min.z - o[2]) / d[2], (b.max.z - o[2]) / d[2]].sort((p, q) => p - q);
+          const enter = Math.max(tx[0], tz[0], 0);
+          return [b, enter, Math.min(tx[1], tz[1])] as const;
+        })
+        .filter(([, enter, exit]) => enter < exit && enter <= 30)
+        .sort((p, q) => p[1] - q[1] || p[0].order - q[0].order)
+        .map(([b, enter]) => [b.userData, enter]);
+      expect(got.map((g) => g[0])).toEqual(want.map((g) => g[0]));
+      got.forEach((g, i) => expect(g[1]).toBeCloseTo(want[i][1] as number, 9));
+    }
+  });
+});
