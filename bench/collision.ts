@@ -1,10 +1,10 @@
-import { BoxCollider } from "../src/engine/physics/BoxCollider";
+import { BoxShape } from "../src/engine/physics/BoxShape";
 import { CollisionWorld } from "../src/engine/physics/CollisionWorld";
 import { PhysicsBody } from "../src/engine/physics/PhysicsBody";
 import { PhysicsMaterial } from "../src/engine/physics/PhysicsMaterial";
-import { Ray } from "../src/engine/physics/Ray";
+import { Ray } from "../src/engine/geometry/Ray";
 import type { RaycastHit } from "../src/engine/physics/RaycastHit";
-import { SphereCollider } from "../src/engine/physics/SphereCollider";
+import { SphereShape } from "../src/engine/physics/SphereShape";
 import { medianMicros, round, type Figure } from "./figure";
 
 // The game's groups and matrix.
@@ -25,7 +25,7 @@ function lcg(seed: number): () => number {
 function addWall(world: CollisionWorld, x: number, z: number, layer: number): void {
   const b = new PhysicsBody("static");
   b.position.set(x + 0.5, layer + 0.5, z + 0.5);
-  b.addCollider(new BoxCollider()).group = WALL;
+  b.addShape(new BoxShape()).group = WALL;
   world.addBody(b);
 }
 
@@ -47,7 +47,7 @@ function battle(): { world: CollisionWorld; tanks: PhysicsBody[]; free: Array<[n
     const a = rnd() * Math.PI * 2;
     const speed = 4.8 * (1 + rnd());
     b.velocity.set(Math.cos(a) * speed, 0, Math.sin(a) * speed);
-    const c = b.addCollider(new SphereCollider(0.1));
+    const c = b.addShape(new SphereShape(0.1));
     c.group = BULLET;
     c.material = PhysicsMaterial.MIRROR;
     world.addBody(b);
@@ -59,7 +59,7 @@ function battle(): { world: CollisionWorld; tanks: PhysicsBody[]; free: Array<[n
     b.pushable = true;
     b.position.set(x, 0.4, z);
     b.yaw = 90 * (i % 4);
-    b.addCollider(new BoxCollider(0.8, 0.8, 0.8)).group = i < 4 ? PLAYER : ENEMY;
+    b.addShape(new BoxShape(0.8, 0.8, 0.8)).group = i < 4 ? PLAYER : ENEMY;
     world.addBody(b);
     tanks.push(b);
   }

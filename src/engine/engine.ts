@@ -11,6 +11,8 @@ import { View } from "./view/View";
 import { FetchHttpTransport } from "./net/FetchHttpTransport";
 import { resetAudio } from "./audio/audioEngine";
 import type { HttpTransport } from "./net/HttpTransport";
+import { UnavailableWebSocketTransport } from "./net/UnavailableWebSocketTransport";
+import type { WebSocketTransport } from "./net/WebSocketTransport";
 
 /** Names on the global event target sent by the backends. */
 export const AppEvent = {
@@ -35,6 +37,8 @@ export const engine = {
   storage: new MemoryStorage() as KeyValueStorage,
   /** Real HTTP by default (fetch); tests of code that needs no server put a FakeHttpTransport here. */
   http: new FetchHttpTransport(director.clock) as HttpTransport,
+  /** Binary WebSocket connections; headless every connect fails with an error until a test sets a fake. */
+  ws: new UnavailableWebSocketTransport() as WebSocketTransport,
   random: new Random(1),
   /** Local calendar time of clock milliseconds; headless UTC unless a test sets an offset. */
   calendar: new FixedOffsetCalendar(0) as Calendar,
@@ -61,6 +65,7 @@ export function resetEngine(opts: ResetOptions = {}): Scene {
   globalEvents.removeAll();
   engine.storage = new MemoryStorage();
   engine.http = new FetchHttpTransport(director.clock);
+  engine.ws = new UnavailableWebSocketTransport();
   engine.random.seed(opts.seed ?? 1);
   engine.calendar = new FixedOffsetCalendar(opts.utcOffsetMinutes ?? 0);
   sys.reset();

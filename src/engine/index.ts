@@ -45,9 +45,13 @@ export {
 } from "./net/HttpTransport";
 export { FetchHttpTransport } from "./net/FetchHttpTransport";
 export { FakeHttpTransport, type FakeHttpHandler } from "./net/FakeHttpTransport";
+// Network
+export { type WebSocketTransport, type WsConnection, type WsCloseInfo } from "./net/WebSocketTransport";
+export { UnavailableWebSocketTransport } from "./net/UnavailableWebSocketTransport";
+export { FakeWebSocketTransport, FakeWsConnection } from "./net/FakeWebSocketTransport";
 export { engine, globalEvents, sys, view, AppEvent, resetEngine, type ResetOptions } from "./engine";
 // 3D and audio
-export { Ray, type RayLike } from "./render/Ray";
+export { Ray } from "./geometry/Ray";
 export { frameToNdc, ndcToFrame, type XY } from "./render/screenSpace";
 export { uiSpace, designSpaceConverter, type UISpaceConverter } from "./render/UISpaceConverter";
 export { Camera, ClearFlags, type ClearFlag, type ProjectionKind } from "./render/Camera";
@@ -65,6 +69,20 @@ export { AudioSource, type AudioSourceState } from "./audio/AudioSource";
 export { type AudioBackend, type VoiceId } from "./audio/AudioBackend";
 export { RecordingAudioBackend, type AudioRecord, type AudioAction } from "./audio/RecordingAudioBackend";
 export { audioEngine, resetAudio } from "./audio/audioEngine";
+// Physics
+export { RigidBody, type RigidBodyType } from "./physics/components/RigidBody";
+export { Collider } from "./physics/components/Collider";
+export { BoxCollider } from "./physics/components/BoxCollider";
+export { SphereCollider } from "./physics/components/SphereCollider";
+export { ColliderEvent, ColliderEventType, type ColliderEvents, type ColliderListener } from "./physics/components/ColliderEvent";
+export { PhysicsRaycastResult } from "./physics/components/PhysicsRaycastResult";
+export { PhysicsSystem, physicsSystem } from "./physics/components/PhysicsSystem";
+export { PhysicsMaterial } from "./physics/PhysicsMaterial";
+export { FIXED_STEP } from "./physics/FixedStepper";
+export { ALL_GROUPS, type CollisionWorld, type RayInput } from "./physics/CollisionWorld";
+export { World2D } from "./physics/World2D";
+export { Box2D } from "./physics/Box2D";
+export { RaycastHit2D } from "./physics/RaycastHit2D";
 // UI and input
 export { inputQueue, InputQueue } from "./input/InputQueue";
 export type { InputRecord, PointerRecord, PointerPhase, WheelRecord, WheelDeltaMode, KeyRecord, KeyPhase } from "./input/InputRecord";

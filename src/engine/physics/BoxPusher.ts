@@ -1,4 +1,4 @@
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import type { CollisionMatrix } from "./CollisionMatrix";
 import type { PhysicsBody } from "./PhysicsBody";
 import { SKIN } from "./tolerances";
@@ -9,12 +9,12 @@ const ROUNDS = 4;
 /** Static boxes one body may be pushed out of in one round. */
 const PUSHES = 8;
 
-function solidBox(c: Collider): boolean {
+function solidBox(c: Shape): boolean {
   return c.kind === "box" && c.enabled && !c.isTrigger;
 }
 
 /** Overlapping by more than SKIN on every axis: touching faces are not pushed. */
-function overlaps(a: Collider, b: Collider): boolean {
+function overlaps(a: Shape, b: Shape): boolean {
   return (
     Math.min(a.max.x, b.max.x) - Math.max(a.min.x, b.min.x) > SKIN &&
     Math.min(a.max.y, b.max.y) - Math.max(a.min.y, b.min.y) > SKIN &&
@@ -29,13 +29,13 @@ function overlaps(a: Collider, b: Collider): boolean {
  */
 export class BoxPusher {
   private _pushed: PhysicsBody[] = [];
-  private _candidates: Collider[] = [];
+  private _candidates: Shape[] = [];
   /** Push of the last _shortest() call, along x or z. */
   private _px = 0;
   private _pz = 0;
 
   constructor(
-    private readonly _grid: UniformGrid<Collider>,
+    private readonly _grid: UniformGrid<Shape>,
     private readonly _matrix: CollisionMatrix,
   ) {}
 
@@ -53,9 +53,9 @@ export class BoxPusher {
 
   private _split(a: PhysicsBody, b: PhysicsBody): boolean {
     let moved = false;
-    for (const ca of a._colliders) {
+    for (const ca of a._shapes) {
       if (!solidBox(ca)) continue;
-      for (const cb of b._colliders) {
+      for (const cb of b._shapes) {
         if (!solidBox(cb) || !this._matrix.collides(ca.group, cb.group) || !overlaps(ca, cb)) continue;
         this._shortest(ca, cb);
         a.position.x += this._px / 2;
@@ -74,10 +74,10 @@ export class BoxPusher {
   private _outOfWalls(body: PhysicsBody): boolean {
     let moved = false;
     for (let push = 0; push < PUSHES; push++) {
-      let worst: Collider | null = null;
-      let own: Collider | null = null;
+      let worst: Shape | null = null;
+      let own: Shape | null = null;
       let worstArea = 0;
-      for (const c of body._colliders) {
+      for (const c of body._shapes) {
         if (!solidBox(c)) continue;
         const cand = this._candidates;
         const n = this._grid.query(c.min.x, c.min.z, c.max.x, c.max.z, cand);
@@ -105,7 +105,7 @@ export class BoxPusher {
   }
 
   /** The shorter of the x and z moves that take a out of b (x on a tie). */
-  private _shortest(a: Collider, b: Collider): void {
+  private _shortest(a: Shape, b: Shape): void {
     const left = b.min.x - a.max.x; // negative: move a by this to clear b on the -x side
     const right = b.max.x - a.min.x;
     const back = b.min.z - a.max.z;

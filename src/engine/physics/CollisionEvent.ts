@@ -1,5 +1,5 @@
 import { Vec3 } from "../math/Vec3";
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 
 export type CollisionEventType =
   | "collisionEnter"
@@ -21,7 +21,7 @@ export class CollisionEvent {
 
   constructor(
     public type: CollisionEventType,
-    public selfCollider: Collider,
-    public otherCollider: Collider,
+    public selfShape: Shape,
+    public otherShape: Shape,
   ) {}
 }

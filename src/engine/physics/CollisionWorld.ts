@@ -1,6 +1,6 @@
 import { Vec3 } from "../math/Vec3";
 import { BoxPusher } from "./BoxPusher";
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import type { CollisionEvent } from "./CollisionEvent";
 import { CollisionMatrix } from "./CollisionMatrix";
 import { ContactFinder } from "./ContactFinder";
@@ -13,6 +13,12 @@ import { UniformGrid } from "./UniformGrid";
 
 export type CollisionListener = (event: CollisionEvent) => void;
 
+/** What a cast reads of a ray; the direction need not be unit length. */
+export interface RayInput {
+  readonly origin: Readonly<Vec3>;
+  readonly direction: Readonly<Vec3>;
+}
+
 export interface CollisionWorldOptions {
   /** Broad-phase cell size; the battle map is in unit cells. */
   cellSize?: number;
@@ -21,19 +27,23 @@ export interface CollisionWorldOptions {
 /** Every group bit. */
 export const ALL_GROUPS = 0xffffffff;
 
-function insertByOrder(list: Collider[], c: Collider): void {
+function insertByOrder(list: Shape[], c: Shape): void {
   let i = list.length;
   while (i > 0 && list[i - 1]._order > c._order) i--;
   list.splice(i, 0, c);
 }
 
-function removeFrom(list: Collider[], c: Collider): void {
+function removeFrom(list: Shape[], c: Shape): void {
   const i = list.indexOf(c);
   if (i >= 0) list.splice(i, 1);
 }
 
+function byDistance(p: RaycastHit, q: RaycastHit): number {
+  return p.distance - q.distance || p.shape._order - q.shape._order;
+}
+
 function nearer(p: RayTouch, q: RayTouch): boolean {
-  return p.t < q.t || (p.t === q.t && p.collider._order < q.collider._order);
+  return p.t < q.t || (p.t === q.t && p.shape._order < q.shape._order);
 }
 
 /**
@@ -48,14 +58,16 @@ export class CollisionWorld implements BodyHost {
   readonly gravity = new Vec3();
   /** Called after each step, once per event, in a fixed order. Events are reused: copy what you keep. */
   onEvent: CollisionListener | null = null;
+  /** Called once per step after bodies moved, before the first event: owners copy poses out here, so listeners see them. */
+  onMoved: (() => void) | null = null;
   /** Fills RaycastHit.node; the adapter maps a collider to its scene node here. */
-  nodeOf: (collider: Collider) => unknown = (c) => c.userData;
+  nodeOf: (shape: Shape) => unknown = (c) => c.userData;
 
-  private readonly _grid: UniformGrid<Collider>;
+  private readonly _grid: UniformGrid<Shape>;
   private readonly _matrix = new CollisionMatrix();
   private readonly _bodies: PhysicsBody[] = [];
-  private readonly _statics: Collider[] = [];
-  private readonly _movers: Collider[] = [];
+  private readonly _statics: Shape[] = [];
+  private readonly _movers: Shape[] = [];
   private readonly _tracker = new ContactTracker(this);
   private readonly _sweeper: SphereSweeper;
   private readonly _pusher: BoxPusher;
@@ -68,7 +80,7 @@ export class CollisionWorld implements BodyHost {
   private _moversVersion = 0;
 
   constructor(options: CollisionWorldOptions = {}) {
-    this._grid = new UniformGrid<Collider>(options.cellSize ?? 1);
+    this._grid = new UniformGrid<Shape>(options.cellSize ?? 1);
     this._sweeper = new SphereSweeper(this._grid, this._matrix);
     this._pusher = new BoxPusher(this._grid, this._matrix);
     this._finder = new ContactFinder(this._grid, this._matrix, this._tracker);
@@ -109,14 +121,14 @@ export class CollisionWorld implements BodyHost {
     body._updateBounds();
     body._resetPath();
     this._bodies.push(body);
-    for (const c of body._colliders) this._register(body, c);
+    for (const c of body._shapes) this._register(body, c);
     return body;
   }
 
   /** Safe from an event listener: the removed colliders get no further events; their partners get Exit next step. */
   removeBody(body: PhysicsBody): boolean {
     if (body._host !== this) return false;
-    for (const c of body._colliders) this._unregister(body, c);
+    for (const c of body._shapes) this._unregister(body, c);
     this._bodies.splice(this._bodies.indexOf(body), 1);
     body._host = null;
     return true;
@@ -126,6 +138,14 @@ export class CollisionWorld implements BodyHost {
   refresh(): void {
     for (const b of this._bodies) b._updateBounds();
     for (const c of this._statics) this._grid.update(c, c.min.x, c.min.z, c.max.x, c.max.z);
+  }
+
+  /** Re-reads one body's pose and shape sizes now, as refresh() does for all. */
+  refreshBody(body: PhysicsBody): void {
+    if (body._host !== this) return;
+    body._updateBounds();
+    if (body.type !== "static") return;
+    for (const c of body._shapes) this._grid.update(c, c.min.x, c.min.z, c.max.x, c.max.z);
   }
 
   step(dt: number): void {
@@ -143,50 +163,54 @@ export class CollisionWorld implements BodyHost {
       this._tracker.begin();
       this._finder.run(this._movers, this._moversVersion, this._sweeper);
       this._tracker.finish();
+      this.onMoved?.();
       const listener = this.onEvent;
       if (!listener) return;
       const events = this._tracker.events;
       const n = this._tracker.eventCount;
       for (let i = 0; i < n; i++) {
         const e = events[i];
-        if (e.selfCollider._world === this) listener(e);
+        if (e.selfShape._world === this) listener(e);
       }
     } finally {
       this._busy = false;
     }
   }
 
-  /** Every enabled collider whose group is in mask, by distance and then creation order. */
-  raycastAll(
-    ray: { readonly origin: Readonly<Vec3>; readonly direction: Readonly<Vec3> },
-    mask = ALL_GROUPS,
-    maxDistance = Infinity,
-    out: RaycastHit[] = [],
-  ): RaycastHit[] {
-    out.length = 0;
+  /**
+   * Every enabled collider whose group is in mask, by distance and then creation order.
+   * Hits already in out are reused (refilled), so a kept array costs nothing per cast.
+   */
+  raycastAll(ray: RayInput, mask = ALL_GROUPS, maxDistance = Infinity, out: RaycastHit[] = []): RaycastHit[] {
     const n = this._caster.cast(ray.origin, ray.direction, mask, maxDistance, false);
     const touches = this._caster.touches;
-    for (let i = 0; i < n; i++) out.push(this._hit(ray, touches[i]));
-    out.sort((p, q) => p.distance - q.distance || p.collider._order - q.collider._order);
+    for (let i = 0; i < n; i++) out[i] = this._hit(ray, touches[i], i < out.length ? out[i] : null);
+    out.length = n;
+    out.sort(byDistance);
     return out;
   }
 
-  raycastClosest(
-    ray: { readonly origin: Readonly<Vec3>; readonly direction: Readonly<Vec3> },
-    mask = ALL_GROUPS,
-    maxDistance = Infinity,
-  ): RaycastHit | null {
+  /** The nearest hit, or null; written into out when given. */
+  raycastClosest(ray: RayInput, mask = ALL_GROUPS, maxDistance = Infinity, out: RaycastHit | null = null): RaycastHit | null {
     const n = this._caster.cast(ray.origin, ray.direction, mask, maxDistance, true);
     const touches = this._caster.touches;
     let best: RayTouch | null = null;
     for (let i = 0; i < n; i++) if (!best || nearer(touches[i], best)) best = touches[i];
-    return best ? this._hit(ray, best) : null;
+    return best ? this._hit(ray, best, out) : null;
   }
 
-  private _hit(ray: { readonly origin: Readonly<Vec3>; readonly direction: Readonly<Vec3> }, t: RayTouch): RaycastHit {
-    const body = t.collider._body;
+  private _hit(ray: RayInput, t: RayTouch, into: RaycastHit | null): RaycastHit {
+    const body = t.shape._body;
     if (!body) throw new Error("collider in the world without a body");
-    const h = new RaycastHit(t.collider, body, this.nodeOf(t.collider), t.t);
+    const node = this.nodeOf(t.shape);
+    let h: RaycastHit;
+    if (into) {
+      h = into;
+      h.shape = t.shape;
+      h.body = body;
+      h.node = node;
+      h.distance = t.t;
+    } else h = new RaycastHit(t.shape, body, node, t.t);
     const d = ray.direction;
     const k = t.t / d.length();
     h.point.set(ray.origin.x + d.x * k, ray.origin.y + d.y * k, ray.origin.z + d.z * k);
@@ -195,12 +219,12 @@ export class CollisionWorld implements BodyHost {
   }
 
   /** @internal */
-  _colliderAdded(body: PhysicsBody, c: Collider): void {
+  _shapeAdded(body: PhysicsBody, c: Shape): void {
     this._register(body, c);
   }
 
   /** @internal */
-  _colliderRemoved(body: PhysicsBody, c: Collider): void {
+  _shapeRemoved(body: PhysicsBody, c: Shape): void {
     this._unregister(body, c);
   }
 
@@ -208,14 +232,14 @@ export class CollisionWorld implements BodyHost {
   _typeChanged(body: PhysicsBody, from: BodyType): void {
     const to = body.type;
     if ((from === "static") === (to === "static")) return;
-    for (const c of body._colliders) {
+    for (const c of body._shapes) {
       this._unregisterAs(from, c);
       this._registerAs(to, c);
     }
     body._resetPath();
   }
 
-  private _register(body: PhysicsBody, c: Collider): void {
+  private _register(body: PhysicsBody, c: Shape): void {
     if (c._orderWorld !== this) {
       c._order = this._nextCollider++;
       c._orderWorld = this;
@@ -226,12 +250,12 @@ export class CollisionWorld implements BodyHost {
     this._registerAs(body.type, c);
   }
 
-  private _unregister(body: PhysicsBody, c: Collider): void {
+  private _unregister(body: PhysicsBody, c: Shape): void {
     this._unregisterAs(body.type, c);
     c._world = null;
   }
 
-  private _registerAs(type: BodyType, c: Collider): void {
+  private _registerAs(type: BodyType, c: Shape): void {
     if (type === "static") {
       insertByOrder(this._statics, c);
       this._grid.insert(c, c.min.x, c.min.z, c.max.x, c.max.z);
@@ -241,7 +265,7 @@ export class CollisionWorld implements BodyHost {
     }
   }
 
-  private _unregisterAs(type: BodyType, c: Collider): void {
+  private _unregisterAs(type: BodyType, c: Shape): void {
     if (type === "static") {
       removeFrom(this._statics, c);
       this._grid.remove(c);

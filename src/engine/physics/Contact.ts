@@ -1,4 +1,4 @@
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 
 /** @internal A touching pair, a before b in creation order. */
 export class Contact {
@@ -16,7 +16,7 @@ export class Contact {
   nz = 0;
 
   constructor(
-    public a: Collider,
-    public b: Collider,
+    public a: Shape,
+    public b: Shape,
   ) {}
 }

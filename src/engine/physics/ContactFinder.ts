@@ -1,4 +1,4 @@
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import type { CollisionMatrix } from "./CollisionMatrix";
 import type { ContactTracker } from "./ContactTracker";
 import { createContactPoint, touchBoxes, touchSphereBox, touchSphereSphere, type ContactPoint } from "./contactTests";
@@ -14,14 +14,14 @@ interface Touch extends ContactPoint {
 
 /** A mover's contact with a static collider. */
 interface StaticTouch extends Touch {
-  collider: Collider;
+  collider: Shape;
 }
 
-function swept(c: Collider): boolean {
+function swept(c: Shape): boolean {
   return c.kind === "sphere" && c._body !== null && c._body._pathPoints > 1;
 }
 
-function apart(a: Collider, b: Collider, m: number): boolean {
+function apart(a: Shape, b: Shape, m: number): boolean {
   return (
     a._sweepMin.x > b._sweepMax.x + m ||
     b._sweepMin.x > a._sweepMax.x + m ||
@@ -41,22 +41,22 @@ export class ContactFinder {
   /** Gap up to which two colliders count as touching, so resting against a box is a contact. */
   margin = 1e-3;
 
-  private _candidates: Collider[] = [];
-  private _solid: Collider[] = [];
-  private _sorted: Collider[] = [];
+  private _candidates: Shape[] = [];
+  private _solid: Shape[] = [];
+  private _sorted: Shape[] = [];
   private _version = -1;
   private _touches: StaticTouch[] = [];
   private _pair: Touch = { ...createContactPoint(), t: 0 };
   private _entry = createBoxEntry();
 
   constructor(
-    private readonly _grid: UniformGrid<Collider>,
+    private readonly _grid: UniformGrid<Shape>,
     private readonly _matrix: CollisionMatrix,
     private readonly _tracker: ContactTracker,
   ) {}
 
   /** movers in creation order; version changes whenever the list does. */
-  run(movers: readonly Collider[], version: number, sweeper: SphereSweeper): void {
+  run(movers: readonly Shape[], version: number, sweeper: SphereSweeper): void {
     const tracker = this._tracker;
     for (let i = 0; i < sweeper.hitCount; i++) {
       const h = sweeper.hits[i];
@@ -101,7 +101,7 @@ export class ContactFinder {
   }
 
   /** Movers sorted by the low x of their sweep bounds; kept between steps, so the sort has little to do. */
-  private _byX(movers: readonly Collider[], version: number): Collider[] {
+  private _byX(movers: readonly Shape[], version: number): Shape[] {
     const list = this._sorted;
     if (version !== this._version) {
       this._version = version;
@@ -122,7 +122,7 @@ export class ContactFinder {
   }
 
   /** Applies the seam rule to edge and corner touches of c on solid static boxes. */
-  private _seams(c: Collider, n: number, found: number): void {
+  private _seams(c: Shape, n: number, found: number): void {
     const solid = this._solid;
     let solids = 0;
     let listed = false;
@@ -141,7 +141,7 @@ export class ContactFinder {
   }
 
   /** Grows the sweep bounds of a sphere that moved over its whole path. */
-  private _sweepBounds(c: Collider): void {
+  private _sweepBounds(c: Shape): void {
     const b = c._body;
     if (!b || c.kind !== "sphere" || b._pathPoints < 2) return;
     const lo = c._sweepMin;
@@ -160,7 +160,7 @@ export class ContactFinder {
   }
 
   /** Fills p with the normal from o to c. */
-  private _touching(c: Collider, o: Collider, p: Touch): boolean {
+  private _touching(c: Shape, o: Shape, p: Touch): boolean {
     p.t = 0;
     if (swept(c) && this._alongPath(c, o, p)) return true;
     if (swept(o)) {
@@ -188,7 +188,7 @@ export class ContactFinder {
   }
 
   /** Sphere s along its path against o where o ended the step; the contact is taken where they first meet. */
-  private _alongPath(s: Collider, o: Collider, p: Touch): boolean {
+  private _alongPath(s: Shape, o: Shape, p: Touch): boolean {
     const b = s._body;
     if (s.kind !== "sphere" || !b) return false;
     const m = this.margin;

@@ -1,4 +1,4 @@
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import { CollisionEvent, type CollisionEventType } from "./CollisionEvent";
 import { Contact } from "./Contact";
 import type { ContactPoint } from "./contactTests";
@@ -29,7 +29,7 @@ export class ContactTracker {
   }
 
   /** a and b touch this step, with the normal from b to a. The first report of a pair in a step wins. */
-  touch(a: Collider, b: Collider, p: Readonly<ContactPoint>): void {
+  touch(a: Shape, b: Shape, p: Readonly<ContactPoint>): void {
     let s = 1;
     if (a._order > b._order) {
       const t = a;
@@ -113,13 +113,13 @@ export class ContactTracker {
     this._push(type, c.b, c.a, c, -1);
   }
 
-  private _push(type: CollisionEventType, self: Collider, other: Collider, c: Contact, s: number): void {
+  private _push(type: CollisionEventType, self: Shape, other: Shape, c: Contact, s: number): void {
     if (self._world !== this._world) return;
     let e = this.events[this.eventCount];
     if (e) {
       e.type = type;
-      e.selfCollider = self;
-      e.otherCollider = other;
+      e.selfShape = self;
+      e.otherShape = other;
     } else {
       e = new CollisionEvent(type, self, other);
       this.events.push(e);

@@ -1,5 +1,5 @@
 import { Vec3 } from "../math/Vec3";
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import { quarterTurns } from "./quarterTurns";
 import { MAX_LEGS } from "./tolerances";
 
@@ -8,8 +8,8 @@ export type BodyType = "static" | "kinematic" | "dynamic";
 
 /** @internal What a body tells the world it is in. */
 export interface BodyHost {
-  _colliderAdded(body: PhysicsBody, c: Collider): void;
-  _colliderRemoved(body: PhysicsBody, c: Collider): void;
+  _shapeAdded(body: PhysicsBody, c: Shape): void;
+  _shapeRemoved(body: PhysicsBody, c: Shape): void;
   _typeChanged(body: PhysicsBody, from: BodyType): void;
 }
 
@@ -29,7 +29,7 @@ export class PhysicsBody {
   userData: unknown = null;
 
   private _type: BodyType;
-  /** @internal */ _colliders: Collider[] = [];
+  /** @internal */ _shapes: Shape[] = [];
   /** @internal */ _host: BodyHost | null = null;
   /** @internal */ _order = -1;
   /** @internal */ _turns = 0;
@@ -53,8 +53,8 @@ export class PhysicsBody {
     this._host?._typeChanged(this, from);
   }
 
-  get colliders(): readonly Collider[] {
-    return this._colliders;
+  get shapes(): readonly Shape[] {
+    return this._shapes;
   }
 
   /** Order of addition to its world; -1 before. */
@@ -62,21 +62,21 @@ export class PhysicsBody {
     return this._order;
   }
 
-  addCollider<T extends Collider>(c: T): T {
+  addShape<T extends Shape>(c: T): T {
     if (c._body) throw new Error("collider already belongs to a body");
     c._body = this;
-    this._colliders.push(c);
+    this._shapes.push(c);
     this._turns = quarterTurns(this.yaw);
     c._updateBounds();
-    this._host?._colliderAdded(this, c);
+    this._host?._shapeAdded(this, c);
     return c;
   }
 
-  removeCollider(c: Collider): boolean {
-    const i = this._colliders.indexOf(c);
+  removeShape(c: Shape): boolean {
+    const i = this._shapes.indexOf(c);
     if (i < 0) return false;
-    this._host?._colliderRemoved(this, c);
-    this._colliders.splice(i, 1);
+    this._host?._shapeRemoved(this, c);
+    this._shapes.splice(i, 1);
     c._body = null;
     return true;
   }
@@ -84,7 +84,7 @@ export class PhysicsBody {
   /** @internal Re-reads the pose into every collider's world bounds. */
   _updateBounds(): void {
     this._turns = quarterTurns(this.yaw);
-    for (const c of this._colliders) c._updateBounds();
+    for (const c of this._shapes) c._updateBounds();
   }
 
   /** @internal Starts this step's path at the current position. */

@@ -1,5 +1,5 @@
 import type { Vec3 } from "../math/Vec3";
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import { createBoxEntry, enterBox } from "./enterBox";
 import { applySeamRule, type SurfaceTouch } from "./seamRule";
 import { SKIN, TIE } from "./tolerances";
@@ -7,14 +7,14 @@ import type { GridRayVisitor, UniformGrid } from "./UniformGrid";
 
 /** A collider met by the ray, t being the distance. */
 export interface RayTouch extends SurfaceTouch {
-  collider: Collider;
+  shape: Shape;
 }
 
 /**
  * Casts rays over the static grid and the moving colliders. A ray never reports a collider that
  * contains its origin, nor a face it only runs along. Results come unsorted in `touches`.
  */
-export class RayCaster implements GridRayVisitor<Collider> {
+export class RayCaster implements GridRayVisitor<Shape> {
   readonly touches: RayTouch[] = [];
   count = 0;
 
@@ -29,11 +29,11 @@ export class RayCaster implements GridRayVisitor<Collider> {
   private _closest = false;
   private _best = Infinity;
   private _entry = createBoxEntry();
-  private _near: Collider[] = [];
+  private _near: Shape[] = [];
 
   constructor(
-    private readonly _grid: UniformGrid<Collider>,
-    private readonly _movers: readonly Collider[],
+    private readonly _grid: UniformGrid<Shape>,
+    private readonly _movers: readonly Shape[],
   ) {}
 
   /** With closest set, stops once no nearer hit can come (touches then hold the nearest ones, ties included). */
@@ -62,7 +62,7 @@ export class RayCaster implements GridRayVisitor<Collider> {
     return !this._closest || t <= this._best + TIE;
   }
 
-  visit(c: Collider): void {
+  visit(c: Shape): void {
     if (!c.enabled || (c.group & this._mask) === 0) return;
     const e = this._entry;
     if (c.kind === "box") {
@@ -75,11 +75,11 @@ export class RayCaster implements GridRayVisitor<Collider> {
     if (e.t < this._best) this._best = e.t;
     let h = this.touches[this.count];
     if (!h) {
-      h = { collider: c, t: 0, nx: 0, ny: 0, nz: 0, faces: 0 };
+      h = { shape: c, t: 0, nx: 0, ny: 0, nz: 0, faces: 0 };
       this.touches.push(h);
     }
     this.count++;
-    h.collider = c;
+    h.shape = c;
     h.t = e.t;
     h.nx = e.nx;
     h.ny = e.ny;
@@ -122,7 +122,7 @@ export class RayCaster implements GridRayVisitor<Collider> {
       const o = near[i];
       if (o.kind === "box" && o.enabled && (o.group & this._mask) !== 0) near[n++] = o;
     }
-    applySeamRule(h, h.collider, near, n, px, py, pz, 0);
+    applySeamRule(h, h.shape, near, n, px, py, pz, 0);
   }
 
   private _keepNearest(): void {

@@ -1,5 +1,5 @@
 import { Vec3 } from "../math/Vec3";
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import type { PhysicsBody } from "./PhysicsBody";
 
 export class RaycastHit {
@@ -8,9 +8,9 @@ export class RaycastHit {
   readonly normal = new Vec3();
 
   constructor(
-    public collider: Collider,
+    public shape: Shape,
     public body: PhysicsBody,
-    /** Whatever the world's nodeOf returns for the collider (its scene node, once the adapter sets nodeOf). */
+    /** Whatever the world's nodeOf returns for the shape (its scene node, once the adapter sets nodeOf). */
     public node: unknown,
     public distance: number,
   ) {}

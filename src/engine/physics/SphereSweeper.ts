@@ -1,5 +1,5 @@
 import type { Vec3 } from "../math/Vec3";
-import type { Collider } from "./Collider";
+import type { Shape } from "./Shape";
 import type { CollisionMatrix } from "./CollisionMatrix";
 import { createContactPoint, type ContactPoint } from "./contactTests";
 import { createBoxEntry, enterBox } from "./enterBox";
@@ -10,14 +10,14 @@ import type { UniformGrid } from "./UniformGrid";
 
 /** A sphere that bounced off a static box this step; the normal points from the box to the sphere. */
 export interface SweepHit {
-  sphere: Collider;
-  box: Collider;
+  sphere: Shape;
+  box: Shape;
   contact: ContactPoint;
 }
 
 interface LegHit extends SurfaceTouch {
-  sphere: Collider;
-  collider: Collider;
+  sphere: Shape;
+  collider: Shape;
 }
 
 function clamp(v: number, lo: number, hi: number): number {
@@ -35,12 +35,12 @@ export class SphereSweeper {
 
   private _legHits: LegHit[] = [];
   private _legCount = 0;
-  private _candidates: Collider[] = [];
-  private _solid: Collider[] = [];
+  private _candidates: Shape[] = [];
+  private _solid: Shape[] = [];
   private _entry = createBoxEntry();
 
   constructor(
-    private readonly _grid: UniformGrid<Collider>,
+    private readonly _grid: UniformGrid<Shape>,
     private readonly _matrix: CollisionMatrix,
   ) {}
 
@@ -81,7 +81,7 @@ export class SphereSweeper {
     const cand = this._candidates;
     let best = Infinity;
     this._legCount = 0;
-    for (const c of body._colliders) {
+    for (const c of body._shapes) {
       if (c.kind !== "sphere" || !c.enabled || c.isTrigger) continue;
       const r = Math.abs(c.radius);
       const s = c.worldCenter;
@@ -125,7 +125,7 @@ export class SphereSweeper {
     return best;
   }
 
-  private _addLegHit(sphere: Collider, box: Collider): LegHit {
+  private _addLegHit(sphere: Shape, box: Shape): LegHit {
     const e = this._entry;
     let h = this._legHits[this._legCount];
     if (!h) {

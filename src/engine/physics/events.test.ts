@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { BoxCollider } from "./BoxCollider";
+import { BoxShape } from "./BoxShape";
 import { CollisionWorld } from "./CollisionWorld";
 import { PhysicsBody } from "./PhysicsBody";
-import { SphereCollider } from "./SphereCollider";
+import { SphereShape } from "./SphereShape";
 import { G, GAME_MATRIX, recordEvents, shell, STEP, steps, tank, wall } from "./test/fixtures";
 
 function world(): CollisionWorld {
@@ -22,10 +22,10 @@ function perStep(w: CollisionWorld, n: number, each?: (i: number) => void): stri
   return out;
 }
 
-function mine(w: CollisionWorld, x: number, z: number, name = "mine"): SphereCollider {
+function mine(w: CollisionWorld, x: number, z: number, name = "mine"): SphereShape {
   const b = new PhysicsBody("static");
   b.position.set(x, 0.5, z);
-  const c = b.addCollider(new SphereCollider(0.3));
+  const c = b.addShape(new SphereShape(0.3));
   c.isTrigger = true;
   c.group = G.mine;
   c.userData = name;
@@ -93,7 +93,7 @@ describe("contact events", () => {
     const s = shell(w, 0, 0, 4.8, 0);
     const seen: Array<[unknown, number[], number[]]> = [];
     w.onEvent = (e) => {
-      if (e.type === "collisionEnter") seen.push([e.selfCollider.userData, [e.normal.x, e.normal.y, e.normal.z], [e.point.x, e.point.y, e.point.z]]);
+      if (e.type === "collisionEnter") seen.push([e.selfShape.userData, [e.normal.x, e.normal.y, e.normal.z], [e.point.x, e.point.y, e.point.z]]);
     };
     steps(w, 60);
     expect(seen).toEqual([
@@ -158,8 +158,8 @@ describe("contact events", () => {
     wall(w, 2, 1, "upper"); // the shell meets the seam: two enters
     const log: string[] = [];
     w.onEvent = (e) => {
-      log.push(`${w.stepCount} ${e.type} ${String(e.selfCollider.userData)}<-${String(e.otherCollider.userData)}`);
-      if (e.selfCollider === s && e.type === "collisionEnter") w.removeBody(s.body!);
+      log.push(`${w.stepCount} ${e.type} ${String(e.selfShape.userData)}<-${String(e.otherShape.userData)}`);
+      if (e.selfShape === s && e.type === "collisionEnter") w.removeBody(s.body!);
     };
     steps(w, 40);
     expect(log).toEqual([
@@ -206,7 +206,7 @@ describe("contact events", () => {
         wall(w, 5, x);
       }
       const b = new PhysicsBody("static");
-      b.addCollider(new BoxCollider(2, 1, 1)).userData = "block";
+      b.addShape(new BoxShape(2, 1, 1)).userData = "block";
       w.addBody(b);
       for (let i = 0; i < 8; i++) shell(w, -3 + i * 0.7, -3, 3 + i, 4.8 - i * 0.3, `s${i}`);
       const log = recordEvents(w);

@@ -1,15 +1,22 @@
-export { CollisionWorld, ALL_GROUPS, type CollisionListener, type CollisionWorldOptions } from "./CollisionWorld";
+// The collision world (pure data) and the components that bind it to nodes.
+export { CollisionWorld, ALL_GROUPS, type CollisionListener, type CollisionWorldOptions, type RayInput } from "./CollisionWorld";
 export { PhysicsBody, type BodyType } from "./PhysicsBody";
-export { PhysicsCollider } from "./PhysicsCollider";
-export { BoxCollider } from "./BoxCollider";
-export { SphereCollider } from "./SphereCollider";
-export type { Collider } from "./Collider";
+export { PhysicsShape } from "./PhysicsShape";
+export { BoxShape } from "./BoxShape";
+export { SphereShape } from "./SphereShape";
+export type { Shape } from "./Shape";
 export { PhysicsMaterial } from "./PhysicsMaterial";
 export { CollisionEvent, type CollisionEventType } from "./CollisionEvent";
-export { Ray } from "./Ray";
 export { RaycastHit } from "./RaycastHit";
 export { FixedStepper, FIXED_STEP } from "./FixedStepper";
 export { World2D } from "./World2D";
 export { Box2D } from "./Box2D";
 export { RaycastHit2D } from "./RaycastHit2D";
 export { quarterTurns } from "./quarterTurns";
+export { RigidBody, type RigidBodyType } from "./components/RigidBody";
+export { Collider } from "./components/Collider";
+export { BoxCollider } from "./components/BoxCollider";
+export { SphereCollider } from "./components/SphereCollider";
+export { ColliderEvent, ColliderEventType, type ColliderEvents, type ColliderListener } from "./components/ColliderEvent";
+export { PhysicsRaycastResult } from "./components/PhysicsRaycastResult";
+export { PhysicsSystem, physicsSystem } from "./components/PhysicsSystem";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BoxCollider } from "./BoxCollider";
+import { BoxShape } from "./BoxShape";
 import { CollisionWorld } from "./CollisionWorld";
 import { PhysicsBody, type BodyType } from "./PhysicsBody";
-import { Ray } from "./Ray";
-import { SphereCollider } from "./SphereCollider";
+import { Ray } from "../geometry/Ray";
+import { SphereShape } from "./SphereShape";
 import { G, GAME_MATRIX, type GroupName } from "./test/fixtures";
 
 const NAMES = Object.keys(G) as GroupName[];
@@ -11,7 +11,7 @@ const NAMES = Object.keys(G) as GroupName[];
 function place(w: CollisionWorld, type: BodyType, group: number, x: number, z: number, sphere: boolean, cell: number[] | null): void {
   const b = new PhysicsBody(type);
   b.position.set(x, 0, z);
-  const c = b.addCollider(sphere ? new SphereCollider(0.4) : new BoxCollider(1, 1, 1));
+  const c = b.addShape(sphere ? new SphereShape(0.4) : new BoxShape(1, 1, 1));
   c.group = group;
   c.userData = cell;
   w.addBody(b);
@@ -29,7 +29,7 @@ function touchingTable(other: BodyType, sphere: boolean): boolean[][] {
   );
   const table = NAMES.map(() => NAMES.map(() => false));
   w.onEvent = (e) => {
-    const cell = e.selfCollider.userData as number[] | null;
+    const cell = e.selfShape.userData as number[] | null;
     if (cell) table[cell[0]][cell[1]] = true;
   };
   w.step(1 / 60);
@@ -66,10 +66,10 @@ describe("collision matrix", () => {
     w.setCollisionMatrix(GAME_MATRIX);
     const ground = new PhysicsBody("static");
     ground.position.set(0, -0.5, 0);
-    ground.addCollider(new BoxCollider(100, 1, 100)).group = G.plane;
+    ground.addShape(new BoxShape(100, 1, 100)).group = G.plane;
     w.addBody(ground);
     const hit = w.raycastClosest(new Ray(3, 5, 4, 0, -1, 0), G.plane);
-    expect(hit?.collider).toBe(ground.colliders[0]);
+    expect(hit?.shape).toBe(ground.shapes[0]);
     expect(hit?.distance).toBe(5);
     expect([hit?.normal.x, hit?.normal.y, hit?.normal.z]).toEqual([0, 1, 0]);
   });

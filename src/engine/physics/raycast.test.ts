@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { BoxCollider } from "./BoxCollider";
+import { BoxShape } from "./BoxShape";
 import { CollisionWorld } from "./CollisionWorld";
 import { PhysicsBody } from "./PhysicsBody";
-import { Ray } from "./Ray";
+import { Ray } from "../geometry/Ray";
 import type { RaycastHit } from "./RaycastHit";
-import { SphereCollider } from "./SphereCollider";
+import { SphereShape } from "./SphereShape";
 import { G, GAME_MATRIX, shell, tank, wall } from "./test/fixtures";
 
 function world(): CollisionWorld {
@@ -14,13 +14,13 @@ function world(): CollisionWorld {
 }
 
 function names(hits: RaycastHit[]): unknown[] {
-  return hits.map((h) => h.collider.userData);
+  return hits.map((h) => h.shape.userData);
 }
 
-function ball(w: CollisionWorld, x: number, z: number, r: number, name: string): SphereCollider {
+function ball(w: CollisionWorld, x: number, z: number, r: number, name: string): SphereShape {
   const b = new PhysicsBody("static");
   b.position.set(x, 0.5, z);
-  const c = b.addCollider(new SphereCollider(r));
+  const c = b.addShape(new SphereShape(r));
   c.userData = name;
   w.addBody(b);
   return c;
@@ -44,7 +44,7 @@ describe("ray casts", () => {
       [-1, 0, 0],
       [-1, 0, 0],
     ]);
-    expect(w.raycastClosest(new Ray(0, 0.5, 0, 1, 0, 0))?.collider.userData).toBe("near-b");
+    expect(w.raycastClosest(new Ray(0, 0.5, 0, 1, 0, 0))?.shape.userData).toBe("near-b");
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe("ray casts", () => {
     wall(w, 3, 0, "lower");
     // aimed at the upper box's corner, which lies on the flat face of the wall
     const hit = w.raycastClosest(new Ray(0, 0.5, -2.5, 2.5, 0, 3));
-    expect(hit?.collider.userData).toBe("upper");
+    expect(hit?.shape.userData).toBe("upper");
     expect([hit?.normal.x, hit?.normal.y, hit?.normal.z]).toEqual([-1, 0, 0]);
     // a lone corner keeps its diagonal
     const lone = world();
@@ -100,7 +100,7 @@ describe("ray casts", () => {
     wall(w, 0, 500, "far"); // grows the grid
     const ground = new PhysicsBody("static");
     ground.position.set(0, -0.5, 0);
-    ground.addCollider(new BoxCollider(4000, 1, 4000)).userData = "ground";
+    ground.addShape(new BoxShape(4000, 1, 4000)).userData = "ground";
     w.addBody(ground);
     const s = shell(w, 0, 250, 0, 0, "shell");
     const down = new Ray(0, 0.5, -10, 0, -0.02, 1);
@@ -117,7 +117,7 @@ describe("ray casts", () => {
     const c = wall(w, 3, 0, "wall");
     const node = { name: "wall node" };
     c.body!.userData = node;
-    w.nodeOf = (collider) => collider.body?.userData;
+    w.nodeOf = (shape) => shape.body?.userData;
     const hit = w.raycastClosest(new Ray(0, 0.5, 0, 1, 0, 0));
     expect(hit?.body).toBe(c.body);
     expect(hit?.node).toBe(node);
@@ -125,7 +125,7 @@ describe("ray casts", () => {
 
   it("agrees with a brute-force cast over a random-looking maze", () => {
     const w = world();
-    const boxes: BoxCollider[] = [];
+    const boxes: BoxShape[] = [];
     let seed = 7;
     const next = (): number => (seed = (seed * 48271) % 2147483647) / 2147483647;
     for (let i = 0; i < 120; i++) boxes.push(wall(w, Math.floor(next() * 22), Math.floor(next() * 17), `b${i}`));
@@ -133,7 +133,7 @@ describe("ray casts", () => {
       const o = [next() * 22, 0.5, next() * 17];
       const a = next() * Math.PI * 2;
       const d = [Math.cos(a), 0, Math.sin(a)];
-      const got = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]), G.wall, 30).map((h) => [h.collider.userData, h.distance]);
+      const got = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]), G.wall, 30).map((h) => [h.shape.userData, h.distance]);
       const want = boxes
         .filter((b) => !(o[0] > b.min.x && o[0] < b.max.x && o[2] > b.min.z && o[2] < b.max.z))
         .map((b) => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { BoxCollider } from "./BoxCollider";
+import { BoxShape } from "./BoxShape";
 import type { CollisionEvent } from "./CollisionEvent";
 import { CollisionWorld } from "./CollisionWorld";
 import { PhysicsBody } from "./PhysicsBody";
 import { PhysicsMaterial } from "./PhysicsMaterial";
-import { SphereCollider } from "./SphereCollider";
+import { SphereShape } from "./SphereShape";
 import { G, GAME_MATRIX, shell, steps, wall } from "./test/fixtures";
 
 function world(): CollisionWorld {
@@ -17,8 +17,8 @@ function world(): CollisionWorld {
 function entersOf(w: CollisionWorld, self: unknown): Array<{ other: unknown; normal: number[]; point: number[] }> {
   const out: Array<{ other: unknown; normal: number[]; point: number[] }> = [];
   w.onEvent = (e: CollisionEvent) => {
-    if (e.type === "collisionEnter" && e.selfCollider === self)
-      out.push({ other: e.otherCollider.userData, normal: [e.normal.x, e.normal.y, e.normal.z], point: [e.point.x, e.point.y, e.point.z] });
+    if (e.type === "collisionEnter" && e.selfShape === self)
+      out.push({ other: e.otherShape.userData, normal: [e.normal.x, e.normal.y, e.normal.z], point: [e.point.x, e.point.y, e.point.z] });
   };
   return out;
 }
@@ -175,9 +175,9 @@ describe("no tunnelling", () => {
   });
 
   it.each([
-    ["a trigger box", (c: BoxCollider) => (c.isTrigger = true)],
-    ["a disabled box", (c: BoxCollider) => (c.enabled = false)],
-    ["a group the matrix keeps apart (road block)", (c: BoxCollider) => (c.group = G.roadBlock)],
+    ["a trigger box", (c: BoxShape) => (c.isTrigger = true)],
+    ["a disabled box", (c: BoxShape) => (c.enabled = false)],
+    ["a group the matrix keeps apart (road block)", (c: BoxShape) => (c.group = G.roadBlock)],
   ])("a shell passes through %s", (_n, change) => {
     const w = world();
     const box = wall(w, 3, 0);
@@ -203,9 +203,9 @@ describe("dynamic bodies", () => {
     const b = new PhysicsBody("dynamic");
     b.yaw = 90;
     b.velocity.set(6, 0, 0);
-    const box = b.addCollider(new BoxCollider(2, 1, 1));
+    const box = b.addShape(new BoxShape(2, 1, 1));
     box.center.set(1, 0, 0); // turned to -z
-    const ball = b.addCollider(new SphereCollider(0.25));
+    const ball = b.addShape(new SphereShape(0.25));
     w.addBody(b);
     w.step(0.5);
     expect([box.min.x, box.max.x, box.min.z, box.max.z]).toEqual([2.5, 3.5, -2, 0]);

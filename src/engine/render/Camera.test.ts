@@ -5,7 +5,7 @@ import { resetEngine, view } from "../engine";
 import { Vec3 } from "../math/Vec3";
 import type { Scene } from "../core/Scene";
 import { Camera, type ProjectionKind } from "./Camera";
-import { Ray } from "./Ray";
+import { Ray } from "../geometry/Ray";
 import { frameToUI, uiToFrame } from "../input/ScreenMapping";
 import { Vec2 } from "../math/Vec2";
 

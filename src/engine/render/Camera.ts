@@ -5,7 +5,7 @@ import { view } from "../engine";
 import { Color } from "../math/Color";
 import { Mat4 } from "../math/Mat4";
 import { Vec3 } from "../math/Vec3";
-import type { RayLike } from "./Ray";
+import type { Ray } from "../geometry/Ray";
 import { ndcToFrame, frameToNdc } from "./screenSpace";
 import { uiSpace } from "./UISpaceConverter";
 
@@ -135,7 +135,7 @@ export class Camera extends Component {
   }
 
   /** The ray through a frame pixel, starting on the near plane, so it meets only what the camera can draw. */
-  screenPointToRay<T extends RayLike>(x: number, y: number, out: T): T {
+  screenPointToRay(x: number, y: number, out: Ray): Ray {
     const inv = this.getViewProjectionMatrix(_vp).invert();
     frameToNdc(x, y, view.frameSize, _p);
     _q.set(_p.x, _p.y, 1).transformMat4(inv);

@@ -1,8 +1,8 @@
-import { BoxCollider } from "../BoxCollider";
+import { BoxShape } from "../BoxShape";
 import type { CollisionWorld } from "../CollisionWorld";
 import { PhysicsBody } from "../PhysicsBody";
 import { PhysicsMaterial } from "../PhysicsMaterial";
-import { SphereCollider } from "../SphereCollider";
+import { SphereShape } from "../SphereShape";
 
 /** The game's groups as bits. */
 export const G = {
@@ -27,10 +27,10 @@ export const GAME_MATRIX: readonly number[] = [1, 1726, 1854, 1574, 550, 830, 0,
 export const STEP = 1 / 60;
 
 /** A static unit box (or a sized one) standing on y = 0. */
-export function wall(world: CollisionWorld, x: number, z: number, name = `wall ${x},${z}`, sx = 1, sz = 1): BoxCollider {
+export function wall(world: CollisionWorld, x: number, z: number, name = `wall ${x},${z}`, sx = 1, sz = 1): BoxShape {
   const b = new PhysicsBody("static");
   b.position.set(x, 0.5, z);
-  const c = b.addCollider(new BoxCollider(sx, 1, sz));
+  const c = b.addShape(new BoxShape(sx, 1, sz));
   c.group = G.wall;
   c.userData = name;
   world.addBody(b);
@@ -38,11 +38,11 @@ export function wall(world: CollisionWorld, x: number, z: number, name = `wall $
 }
 
 /** A mirror shell at shell height, moving in the x-z plane. */
-export function shell(world: CollisionWorld, x: number, z: number, vx: number, vz: number, name = "shell", r = 0.1): SphereCollider {
+export function shell(world: CollisionWorld, x: number, z: number, vx: number, vz: number, name = "shell", r = 0.1): SphereShape {
   const b = new PhysicsBody("dynamic");
   b.position.set(x, 0.5, z);
   b.velocity.set(vx, 0, vz);
-  const c = b.addCollider(new SphereCollider(r));
+  const c = b.addShape(new SphereShape(r));
   c.group = G.bullet;
   c.material = PhysicsMaterial.MIRROR;
   c.userData = name;
@@ -51,11 +51,11 @@ export function shell(world: CollisionWorld, x: number, z: number, vx: number, v
 }
 
 /** A pushable kinematic tank box. */
-export function tank(world: CollisionWorld, x: number, z: number, name = "tank", size = 0.8, group: number = G.player): BoxCollider {
+export function tank(world: CollisionWorld, x: number, z: number, name = "tank", size = 0.8, group: number = G.player): BoxShape {
   const b = new PhysicsBody("kinematic");
   b.pushable = true;
   b.position.set(x, 0.4, z);
-  const c = b.addCollider(new BoxCollider(size, 0.8, size));
+  const c = b.addShape(new BoxShape(size, 0.8, size));
   c.group = group;
   c.userData = name;
   world.addBody(b);
@@ -65,7 +65,7 @@ export function tank(world: CollisionWorld, x: number, z: number, name = "tank",
 /** Logs every event as "type self<-other" (names from userData), per step. */
 export function recordEvents(world: CollisionWorld): string[] {
   const log: string[] = [];
-  world.onEvent = (e) => log.push(`${e.type} ${String(e.selfCollider.userData)}<-${String(e.otherCollider.userData)}`);
+  world.onEvent = (e) => log.push(`${e.type} ${String(e.selfShape.userData)}<-${String(e.otherShape.userData)}`);
   return log;
 }
 

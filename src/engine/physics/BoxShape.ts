@@ -1,10 +1,10 @@
 import { Vec3 } from "../math/Vec3";
 import type { PhysicsBody } from "./PhysicsBody";
-import { PhysicsCollider } from "./PhysicsCollider";
+import { PhysicsShape } from "./PhysicsShape";
 import { quarterTurns, turnX, turnZ } from "./quarterTurns";
 
 /** An axis-aligned box: `size` is the full size, turned by whole quarter turns only. */
-export class BoxCollider extends PhysicsCollider {
+export class BoxShape extends PhysicsShape {
   readonly kind = "box";
   readonly size: Vec3;
   /** Degrees about +y, snapped to quarter turns, on top of the body's yaw. */

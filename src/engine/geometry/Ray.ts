@@ -1,15 +1,17 @@
 import { Vec3 } from "../math/Vec3";
 
-/** Any ray with vectors to write into, such as the collision world's; cameras fill these. */
-export interface RayLike {
+/**
+ * A half-line: origin plus t × direction for t ≥ 0. Cameras make it with a unit direction; the
+ * collision world takes any length and measures distances along the unit direction.
+ */
+export class Ray {
   readonly origin: Vec3;
   readonly direction: Vec3;
-}
 
-/** A half-line: origin plus t × direction for t ≥ 0. Cameras keep the direction normalised. */
-export class Ray implements RayLike {
-  readonly origin = new Vec3();
-  readonly direction = new Vec3(0, 0, -1);
+  constructor(ox = 0, oy = 0, oz = 0, dx = 0, dy = 0, dz = -1) {
+    this.origin = new Vec3(ox, oy, oz);
+    this.direction = new Vec3(dx, dy, dz);
+  }
 
   set(origin: Readonly<Vec3>, direction: Readonly<Vec3>): this {
     this.origin.copy(origin);
@@ -25,6 +27,7 @@ export class Ray implements RayLike {
     return new Ray().copy(this);
   }
 
+  /** Assumes a unit direction when t is a distance. */
   pointAt(t: number, out: Vec3): Vec3 {
     return out.copy(this.origin).addScaled(this.direction, t);
   }

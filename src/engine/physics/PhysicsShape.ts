@@ -5,7 +5,7 @@ import { PhysicsMaterial } from "./PhysicsMaterial";
 import type { GridItem } from "./UniformGrid";
 
 /** Shared state of box and sphere colliders. Centre and sizes are in the body's frame. */
-export abstract class PhysicsCollider implements GridItem {
+export abstract class PhysicsShape implements GridItem {
   abstract readonly kind: "box" | "sphere";
   /** Offset from the body position, turned with the body's yaw. */
   readonly center = new Vec3();

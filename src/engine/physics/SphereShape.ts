@@ -1,8 +1,8 @@
 import type { PhysicsBody } from "./PhysicsBody";
-import { PhysicsCollider } from "./PhysicsCollider";
+import { PhysicsShape } from "./PhysicsShape";
 import { turnX, turnZ } from "./quarterTurns";
 
-export class SphereCollider extends PhysicsCollider {
+export class SphereShape extends PhysicsShape {
   readonly kind = "sphere";
 
   constructor(public radius = 0.5) {

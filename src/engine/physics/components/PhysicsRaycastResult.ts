@@ -1,0 +1,17 @@
+import type { Node } from "../../core/Node";
+import { Vec3 } from "../../math/Vec3";
+import type { Collider } from "./Collider";
+
+/** A collider component met by a ray cast of the physics system. */
+export class PhysicsRaycastResult {
+  readonly point = new Vec3();
+  /** Outward normal of the surface hit: a face axis, or the diagonal at an edge or corner. */
+  readonly normal = new Vec3();
+
+  constructor(
+    public collider: Collider,
+    /** The collider's node. */
+    public node: Node,
+    public distance: number,
+  ) {}
+}
