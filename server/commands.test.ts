@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseLevelReply } from "../src/scripts/game/levelParser.js";
 import { startServer, type RunningServer } from "./index.js";
 import { buildCampaign } from "./levels/campaign.js";
 import { LevelSetting } from "./levels/source.js";
@@ -47,10 +48,19 @@ describe("level", () => {
       expect(reply.ddaCoefficient).toBeGreaterThan(0);
       expect((reply.setting as number) & LevelSetting.ShowTip).toBe(LevelSetting.ShowTip);
       expect(reply.numbericalPlanning).toMatchObject({ coinCountOfTip: 20, coinCountToRivive: 50, ingot: 0 });
-      const [record] = reply.list as Array<{ levelContent: string; nextLevelId: number; levelIndexDesc: string }>;
-      expect(JSON.parse(record!.levelContent)).toEqual(level.content);
-      expect(record!.levelIndexDesc).toBe(String(id));
-      expect(record!.nextLevelId).toBe(id === 20 ? 1 : id + 1);
+      // Read as the battle reads it.
+      expect(parseLevelReply(reply)).toEqual({
+        ok: true,
+        level: {
+          content: level.content,
+          nextLevelId: id === 20 ? 1 : id + 1,
+          levelIndexDesc: String(id),
+          setting: reply.setting,
+          ddaCoefficient: reply.ddaCoefficient,
+          coinCountOfTip: 20,
+          coinCountToRivive: 50,
+        },
+      });
     }
   });
 

@@ -1,5 +1,5 @@
 // "leveleditor": staff save a server level and load one back.
-import { parseLevelText } from "../levelSchema.js";
+import { parseEditorLevelText } from "../../src/scripts/game/levelParser.js";
 import { badRequest } from "../http/errors.js";
 import { LEVEL_ID, requireInt } from "../protocol/params.js";
 import { ResultCode } from "../protocol/replies.js";
@@ -11,9 +11,10 @@ function save(ctx: PlayerContext) {
   const levelId = requireInt(ctx.query, "levelid", LEVEL_ID);
   const text = ctx.body.get("levelContent");
   if (text === undefined || text === "") throw badRequest("levelContent is missing");
-  const checked = parseLevelText(text);
-  if (!checked.ok) throw badRequest(`levelContent: ${checked.problems.join("; ")}`);
-  ctx.state.savedLevels.set(levelId, { levelId, content: checked.content, savedBy: ctx.player.number, savedAt: ctx.now() });
+  // Staff saves go through the game's own parser, so nothing is stored that the game would refuse.
+  const read = parseEditorLevelText(text);
+  if (!read.ok) throw badRequest(`levelContent: ${read.error.message}`);
+  ctx.state.savedLevels.set(levelId, { levelId, content: read.level, savedBy: ctx.player.number, savedAt: ctx.now() });
   ctx.state.changed();
   return { resultId: ResultCode.Ok, resultDesc: say(ctx.lang, Texts.levelSaved) };
 }

@@ -19,8 +19,10 @@ import { level17 } from "./level17.js";
 import { level18 } from "./level18.js";
 import { level19 } from "./level19.js";
 import { level20 } from "./level20.js";
+import { protocalversion } from "../../src/scripts/config/protocalversion.js";
+import type { LevelContent } from "../../src/scripts/game/LevelContent.js";
+import { parseLevelContent } from "../../src/scripts/game/levelParser.js";
 import { buildNodes } from "./grid.js";
-import { PROTOCOL_VERSION, type LevelContent } from "./format.js";
 import type { LevelSource } from "./source.js";
 
 export const CAMPAIGN_SOURCES: readonly LevelSource[] = [
@@ -55,8 +57,12 @@ export interface CampaignLevel {
   nextLevelId: number;
 }
 
+/** A sample level as the game reads it; one the game's parser refuses stops the server from starting. */
 export function contentOf(source: LevelSource): LevelContent {
-  return { nodes: buildNodes(source.map), foggy: false, foggyCount: 0, foggyPoints: [], version: PROTOCOL_VERSION };
+  const content = { nodes: buildNodes(source.map), foggy: false, foggyCount: 0, foggyPoints: [], version: protocalversion };
+  const read = parseLevelContent(content);
+  if (!read.ok) throw new Error(`sample level ${source.id}: ${read.error.message}`);
+  return read.level;
 }
 
 export function buildCampaign(sources: readonly LevelSource[] = CAMPAIGN_SOURCES): CampaignLevel[] {

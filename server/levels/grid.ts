@@ -1,20 +1,14 @@
 // Builds element lists from the character maps our campaign levels are drawn in.
-import {
-  BLOCK_HEIGHT,
-  encodeY,
-  GROUND_TOP,
-  MAX_COL,
-  MAX_ROW,
-  PLAYER_TANK,
-  ROAD_BLOCK_Y,
-  TANK_Y,
-  type BlockName,
-  type EnemyName,
-  type LevelNode,
-} from "./format.js";
+import type { LevelNode } from "../../src/scripts/game/LevelNode.js";
+import { GROUND_TOP, MaxCol, MaxRow, TANK_Y } from "../../src/scripts/game/levelGrid.js";
+import { blockHeight, PLAYER_TANK, type BoxName, type EnemyTankName } from "../../src/scripts/game/levelNames.js";
+import { encodeLevelY } from "../../src/scripts/game/levelY.js";
+
+/** Where built-in levels put their road blocks (the editor writes -0.4). */
+export const ROAD_BLOCK_Y = -0.25;
 
 /** One map character standing for a stack of blocks, bottom first. */
-export const STACKS: Readonly<Record<string, readonly BlockName[]>> = {
+export const STACKS: Readonly<Record<string, readonly BoxName[]>> = {
   W: ["wood"],
   w: ["halfWood"],
   C: ["clod"],
@@ -32,7 +26,7 @@ export const STACKS: Readonly<Record<string, readonly BlockName[]>> = {
 };
 
 export interface TankSpec {
-  name: EnemyName | typeof PLAYER_TANK;
+  name: EnemyTankName | typeof PLAYER_TANK;
   angle: number;
 }
 
@@ -56,28 +50,28 @@ export const EMPTY = ".";
  * list in the order every writer uses: x, then z, then each stack bottom up.
  */
 export function buildNodes(map: readonly string[]): LevelNode[] {
-  if (map.length > MAX_ROW) throw new Error(`map has ${map.length} rows, at most ${MAX_ROW} fit`);
+  if (map.length > MaxRow) throw new Error(`map has ${map.length} rows, at most ${MaxRow} fit`);
   map.forEach((row, z) => {
-    if (row.length > MAX_COL) throw new Error(`map row ${z} has ${row.length} columns, at most ${MAX_COL} fit`);
+    if (row.length > MaxCol) throw new Error(`map row ${z} has ${row.length} columns, at most ${MaxCol} fit`);
   });
 
   const nodes: LevelNode[] = [];
-  for (let x = 0; x < MAX_COL; x++) {
+  for (let x = 0; x < MaxCol; x++) {
     for (let z = 0; z < map.length; z++) {
       const cell = map[z]?.[x] ?? EMPTY;
       if (cell === EMPTY || cell === " ") continue;
       const tank = TANKS[cell];
       if (tank) {
-        nodes.push({ i: nodes.length + 1, name: tank.name, angle: tank.angle, x, z, y: encodeY(TANK_Y) });
+        nodes.push({ i: nodes.length + 1, name: tank.name, angle: tank.angle, x, z, y: encodeLevelY(TANK_Y) });
         continue;
       }
       const stack = STACKS[cell];
       if (!stack) throw new Error(`unknown map character "${cell}" at (${x}, ${z})`);
       let top = GROUND_TOP;
       for (const name of stack) {
-        const height = BLOCK_HEIGHT[name];
+        const height = blockHeight(name);
         const i = nodes.length + 1;
-        const y = encodeY(name === "roadBlock" ? ROAD_BLOCK_Y : top + height / 2);
+        const y = encodeLevelY(name === "roadBlock" ? ROAD_BLOCK_Y : top + height / 2);
         // Road blocks are the one kind of block that carries a rotation.
         nodes.push(name === "roadBlock" ? { i, name, angle: 0, x, z, y } : { i, name, x, z, y });
         top += height;

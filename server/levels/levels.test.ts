@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { checkLevelContent, parseLevelText } from "../levelSchema.js";
-import { buildCampaign } from "./campaign.js";
+import { LevelConfig } from "../../src/scripts/config/LevelConfig.js";
+import type { LevelNode } from "../../src/scripts/game/LevelNode.js";
+import { isBox, isEnemy, isRoadBlock, PLAYER_TANK } from "../../src/scripts/game/levelNames.js";
+import { parseLevelContentText } from "../../src/scripts/game/levelParser.js";
+import { decodeLevelY } from "../../src/scripts/game/levelY.js";
+import { buildCampaign, CAMPAIGN_SOURCES } from "./campaign.js";
 import { buildNodes } from "./grid.js";
-import { decodeY, isBlock, isEnemy, isRoadBlock, PLAYER_TANK, type LevelNode } from "./format.js";
 
 const campaign = buildCampaign();
 
@@ -38,14 +41,14 @@ function nodesOf(id: number): LevelNode[] {
 }
 
 function height(node: LevelNode): number {
-  const y = decodeY(node.y);
-  if (y === null) throw new Error(`bad y in ${JSON.stringify(node)}`);
+  const y = decodeLevelY(node.y);
+  if (Number.isNaN(y)) throw new Error(`bad y in ${JSON.stringify(node)}`);
   return y;
 }
 
 /** Cells a shell can cross: anything but a solid block (shells fly over road blocks and tanks are targets). */
 function reachableFromPlayer(nodes: readonly LevelNode[]): Set<string> {
-  const solid = new Set(nodes.filter((n) => isBlock(n.name) && !isRoadBlock(n.name)).map((n) => `${n.x},${n.z}`));
+  const solid = new Set(nodes.filter((n) => isBox(n.name) && !isRoadBlock(n.name)).map((n) => `${n.x},${n.z}`));
   const player = nodes.find((n) => n.name === PLAYER_TANK)!;
   const seen = new Set([`${player.x},${player.z}`]);
   const queue = [[player.x, player.z] as const];
@@ -77,10 +80,26 @@ describe("the sample campaign", () => {
     factors.slice(1).forEach((factor, i) => expect(factor).toBeGreaterThan(factors[i]!));
   });
 
-  it.each(campaign.map((l) => [l.source.id, l] as const))("level %i passes the level format check as the client receives it", (_id, level) => {
-    expect(checkLevelContent(level.content)).toEqual({ ok: true, content: level.content });
-    expect(parseLevelText(JSON.stringify(level.content))).toEqual({ ok: true, content: level.content });
-    expect(level.content).toMatchObject({ foggy: false, foggyCount: 0, foggyPoints: [], version: 25021802 });
+  it("loads every sample level through the game's own level parser", () => {
+    for (const level of campaign) {
+      expect(parseLevelContentText(JSON.stringify(level.content)), `level ${level.source.id}`).toEqual({ ok: true, level: level.content });
+      expect(level.content).toMatchObject({ foggy: false, foggyCount: 0, foggyPoints: [], version: 25021802 });
+    }
+  });
+
+  it("stops the server from starting with a sample level the game would refuse", () => {
+    const [first] = CAMPAIGN_SOURCES;
+    expect(() => buildCampaign([{ ...first!, map: ["P.."] }])).toThrow("sample level 1: the level has no enemy");
+  });
+
+  it("holds the game's built-in levels 1 to 20, with its tanks turned to face the player", () => {
+    for (const level of campaign) {
+      const withoutAngles = level.content.nodes.map(({ angle: _angle, ...node }) => node);
+      expect(withoutAngles, `level ${level.source.id}`).toEqual(LevelConfig[level.source.id as keyof typeof LevelConfig]);
+      for (const node of level.content.nodes) {
+        if (node.name.includes("Tank")) expect(node.angle).toBe(node.name === PLAYER_TANK ? 0 : 180);
+      }
+    }
   });
 
   it.each(TABLE)("level %i follows the summary table", (id, count, [px, pz], enemies, blocks) => {
@@ -104,7 +123,7 @@ describe("the sample campaign", () => {
       if (node.name === "wood") expect(y).toBeLessThanOrEqual(3);
       if (node.name === "halfWood") expect(y).toBeLessThanOrEqual(2.75);
       if (isRoadBlock(node.name)) expect(y).toBe(-0.25);
-      if (isBlock(node.name)) expect(y).toBeGreaterThanOrEqual(-0.25);
+      if (isBox(node.name)) expect(y).toBeGreaterThanOrEqual(-0.25);
       // A height whose shortest text is short stays a number; any other is a two-decimal text.
       if (String(y).length <= 2) expect(node.y).toBe(y);
       else expect(node.y).toBe(y.toFixed(2));

@@ -1,5 +1,5 @@
 // What the server keeps, in memory and in its state file.
-import type { LevelContent } from "../levels/format.js";
+import type { LevelContent } from "../../src/scripts/game/LevelContent.js";
 
 /** A level started and not yet reported. */
 export interface PlayRecord {

@@ -1,5 +1,5 @@
 // Reads a state file back, refusing anything that is not what we wrote.
-import { checkLevelContent } from "../levelSchema.js";
+import { parseLevelContent } from "../../src/scripts/game/levelParser.js";
 import {
   SNAPSHOT_FORMAT,
   SNAPSHOT_VERSION,
@@ -93,11 +93,11 @@ function feedback(value: unknown, at: string): FeedbackRecord {
 
 function savedLevel(value: unknown, at: string): SavedLevelRecord {
   const f = fields(value, at);
-  const checked = checkLevelContent(f.content);
-  if (!checked.ok) throw new SnapshotError(`${at}.content: ${checked.problems[0] ?? "not a level"}`);
+  const read = parseLevelContent(f.content);
+  if (!read.ok) throw new SnapshotError(`${at}.content: ${read.error.message}`);
   return {
     levelId: int(f.levelId, `${at}.levelId`),
-    content: checked.content,
+    content: read.level,
     savedBy: int(f.savedBy, `${at}.savedBy`),
     savedAt: int(f.savedAt, `${at}.savedAt`),
   };
