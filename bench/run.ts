@@ -1,9 +1,10 @@
 // Prints one line per figure: `name: value unit`.
 import type { FigureSource } from "./figure";
+import { browserFigures } from "./browser";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, browserFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);
