@@ -1,9 +1,9 @@
-import { assetManager, Canvas, Node, Prefab, resetEngine, UITransform, type AssetFactory } from "../../engine";
-import { BundleMgr } from "../frame/BundleMgr";
-import { EventMgr } from "../frame/EventMgr";
-import { GameMgr } from "../frame/GameMgr";
-import { UIManager } from "../frame/UIManager";
-import type { UIBase } from "../frame/UIBase";
+import { assetManager, Canvas, Node, Prefab, resetEngine, UITransform, type AssetFactory } from "../engine";
+import { BundleMgr } from "../scripts/frame/BundleMgr";
+import { EventMgr } from "../scripts/frame/EventMgr";
+import { GameMgr } from "../scripts/frame/GameMgr";
+import { UIManager } from "../scripts/frame/UIManager";
+import type { UIBase } from "../scripts/frame/UIBase";
 
 /** A fresh engine and frame: empty bus, new loader and screen manager, and a scene with Canvas/UIRoot/PageRoot. */
 export function resetFrame(): { scene: Node; pageRoot: Node } {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, Label, Node, Prefab, TouchDriver, UITransform } from "../../engine";
-import { pagePrefab, registerTestBundle, resetFrame } from "../testing/frameFixture";
+import { pagePrefab, registerTestBundle, resetFrame } from "../../testing/frameFixture";
 import { UIBase } from "./UIBase";
 import { UIManager } from "./UIManager";
 

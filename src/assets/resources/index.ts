@@ -1,0 +1,76 @@
+import { Color, Node, Prefab, SpriteFrame, UIOpacity, type BundleDefinition } from "../../engine";
+import { AlertBox } from "../../scripts/frame/AlertBox";
+import { Barrage } from "../../scripts/frame/Barrage";
+import { golden } from "../../scripts/frame/golden";
+import { ResourcesBundle } from "../../scripts/frame/ResourcesBundle";
+import { Tank } from "../../scripts/frame/Tank";
+import { addLabel, addSprite, palette, shapeFrame, uiNode } from "../kit/ui";
+
+// The always-loaded small prefabs: the toast, the scrolling text, the flying heart and the coin.
+// Their components rely on these node trees.
+
+const heartRed = Color.fromHEX("#E8434C");
+const coinGold = Color.fromHEX("#F6C343");
+const coinEdge = Color.fromHEX("#B8860B");
+
+/** A heart drawn from two arcs and a point, filling its frame. */
+const heartFrame = SpriteFrame.fromDrawing(64, 56, (ctx, w, h) => {
+  const r = w / 4;
+  ctx.fillStyle = heartRed.toHEX();
+  ctx.beginPath();
+  ctx.moveTo(w / 2, h);
+  ctx.lineTo(w * 0.06, h * 0.48);
+  ctx.arc(r, r + 2, r, Math.PI * 0.85, Math.PI * 2);
+  ctx.arc(w - r, r + 2, r, Math.PI, Math.PI * 0.15);
+  ctx.lineTo(w / 2, h);
+  ctx.closePath();
+  ctx.fill();
+});
+
+/** root AlertBox (opacity) > alertBox_png (background) > txt (label). */
+function alertBox(): Node {
+  const root = uiNode("AlertBox", 640, 88);
+  root.addComponent(UIOpacity);
+  root.addComponent(AlertBox);
+  const bg = uiNode("alertBox_png", 640, 88, root);
+  addSprite(bg, shapeFrame("round-rect", palette.shade, 640, 88, 20));
+  const txt = uiNode("txt", 600, 60, bg);
+  const label = addLabel(txt, "", 30);
+  label.overflow = "shrink";
+  return root;
+}
+
+/** root Barrage (opacity) > text (label that takes the text's width). */
+function barrage(): Node {
+  const root = uiNode("Barrage", 10, 50);
+  root.addComponent(UIOpacity);
+  root.addComponent(Barrage);
+  const text = uiNode("text", 10, 50, root);
+  addLabel(text, "", 32).overflow = "none";
+  return root;
+}
+
+/** root hp: the heart sprite. */
+function heart(): Node {
+  const root = uiNode("hp", 64, 56);
+  addSprite(root, heartFrame);
+  root.addComponent(Tank);
+  return root;
+}
+
+/** root golden: the coin sprite. */
+function coin(): Node {
+  const root = uiNode("golden", 48, 48);
+  addSprite(root, SpriteFrame.fromShape("circle", coinGold, 48, 48, { stroke: coinEdge, strokeWidth: 4 }));
+  root.addComponent(golden);
+  return root;
+}
+
+export default {
+  assets: {
+    [ResourcesBundle.AlertBox]: () => new Prefab(ResourcesBundle.AlertBox, alertBox),
+    [ResourcesBundle.Barrage]: () => new Prefab(ResourcesBundle.Barrage, barrage),
+    [ResourcesBundle.hp]: () => new Prefab(ResourcesBundle.hp, heart),
+    [ResourcesBundle.golden]: () => new Prefab(ResourcesBundle.golden, coin),
+  },
+} satisfies BundleDefinition;

@@ -1,0 +1,45 @@
+import { engine } from "../../engine";
+import { ConstValue } from "../config/ConstValue";
+import { LocalDataKey } from "../config/LocalDataKey";
+import type { AirBorneRecord } from "./AirBorneRecord";
+import { Datastorage } from "./Datastorage";
+import { emptyTankCounts } from "./DestroyedTankCounts";
+import { DEFAULT_JOYSTICK_WIDGET } from "./JoyStickWidgetRecord";
+
+export function freshAirBorneRecord(): AirBorneRecord {
+  return { time: engine.clock.now(), airBorneCount: 0 };
+}
+
+/** At start-up: the default of every missing key, in this order. */
+export function initData(): void {
+  const defaults: Array<[string, string | number]> = [
+    [LocalDataKey.passedLevel, 0],
+    [LocalDataKey.musicSwitch, "true"],
+    [LocalDataKey.soundSwitch, "true"],
+    [LocalDataKey.eyeSwitch, "false"],
+    [LocalDataKey.fixedJoystick, "true"],
+    [LocalDataKey.joyStickWidget, JSON.stringify(DEFAULT_JOYSTICK_WIDGET)],
+    [LocalDataKey.golden, 0],
+    [LocalDataKey.skinId, 1],
+    [LocalDataKey.avaorId, 1],
+    [LocalDataKey.vibrateSwitch, "true"],
+  ];
+  for (const [key, value] of defaults) {
+    if (Datastorage.getData(key) === null) Datastorage.saveData(key, value);
+  }
+  // These two also when the stored text is empty.
+  const airBorne = Datastorage.getData(LocalDataKey.AirBorne);
+  if (airBorne === null || airBorne === "") Datastorage.saveData(LocalDataKey.AirBorne, JSON.stringify(freshAirBorneRecord()));
+  const rooms = Datastorage.getData(LocalDataKey.roomCodeRecord);
+  if (rooms === null || rooms === "") Datastorage.saveData(LocalDataKey.roomCodeRecord, "{}");
+}
+
+/** A new campaign run. */
+export function initGameData(): void {
+  Datastorage.saveData(LocalDataKey.playerHealth, ConstValue.StartHealth);
+  Datastorage.saveData(LocalDataKey.currentLevel, 1);
+  Datastorage.saveData(LocalDataKey.deadTankIndex, "0");
+  Datastorage.saveData(LocalDataKey.bounsLevelPassed, 0);
+  Datastorage.saveData(LocalDataKey.destoryTankNum, 0);
+  Datastorage.saveData(LocalDataKey.destoryTankTypeAndNum, JSON.stringify(emptyTankCounts()));
+}

@@ -1,0 +1,77 @@
+// Boots the whole game headless, as a phone would start it, and steps its frames.
+import { director, resetEngine, TouchDriver } from "../engine";
+import { AudioMgr } from "../scripts/frame/AudioMgr";
+import { BundleMgr } from "../scripts/frame/BundleMgr";
+import { EventMgr } from "../scripts/frame/EventMgr";
+import { GameMgr } from "../scripts/frame/GameMgr";
+import { PoolMgr } from "../scripts/frame/PoolMgr";
+import { resetGlobalState } from "../scripts/frame/testSupport";
+import { UIManager } from "../scripts/frame/UIManager";
+import { jsajaxMgr } from "../scripts/http/jsajaxMgr";
+import { startGame } from "../scripts/launch";
+import { mySdk } from "../scripts/sdk/mySdk";
+
+export const FRAME = 1 / 60;
+
+const BUNDLE_MODULES = [
+  () => import("../assets/resources/index"),
+  () => import("../assets/home/index"),
+  () => import("../assets/audio/index"),
+  () => import("../assets/game/index"),
+  () => import("../assets/editor/index"),
+  () => import("../assets/model/index"),
+  () => import("../assets/user/index"),
+  () => import("../assets/effects/index"),
+  () => import("../assets/net/index"),
+];
+
+/** Lets pending promise chains (imports, loads, replies) run. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+export class GameHarness {
+  readonly fingers = new TouchDriver();
+
+  /**
+   * A fresh engine and frame, then the launch scene, as at app start. The bundle modules are
+   * imported first, so that the game's own loads of them finish within a few frames in tests.
+   */
+  static async boot(opts: { language?: string; date?: number } = {}): Promise<GameHarness> {
+    await Promise.all(BUNDLE_MODULES.map((load) => load()));
+    resetEngine({ language: opts.language, date: opts.date });
+    EventMgr.clear();
+    GameMgr.bundleMgr = new BundleMgr();
+    UIManager.reset();
+    jsajaxMgr.reset();
+    mySdk.reset();
+    resetGlobalState();
+    AudioMgr.instance = null;
+    PoolMgr.instance = null;
+    startGame();
+    return new GameHarness();
+  }
+
+  /** Runs n frames, letting async work settle between them. */
+  async frames(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      director.tick(FRAME);
+      await settle(2);
+    }
+  }
+
+  /** Runs frames until the condition holds; throws after maxFrames. */
+  async until(what: string, cond: () => boolean, maxFrames = 600): Promise<void> {
+    for (let i = 0; i < maxFrames; i++) {
+      if (cond()) return;
+      await this.frames(1);
+    }
+    if (!cond()) throw new Error(`not reached within ${maxFrames} frames: ${what}`);
+  }
+
+  /** Taps a node by its path from the scene root, then runs a frame so the tap is dispatched. */
+  async tap(path: string): Promise<void> {
+    this.fingers.tapNode(path);
+    await this.frames(1);
+  }
+}
