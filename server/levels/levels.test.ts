@@ -9,30 +9,9 @@ import { buildNodes } from "./grid.js";
 
 const campaign = buildCampaign();
 
-// The summary of the built-in levels our campaign follows:
-// elements, player's cell, enemies, and wood / halfWood / clod / halfClod / roadBlock.
-const TABLE: Array<[number, number, [number, number], Record<string, number>, number[]]> = [
-  [1, 12, [2, 6], { brownTank: 1 }, [8, 0, 2, 0, 0]],
-  [2, 48, [2, 11], { taupeTank: 1 }, [20, 16, 8, 2, 0]],
-  [3, 47, [3, 7], { brownTank: 1, taupeTank: 2 }, [14, 12, 11, 6, 0]],
-  [4, 63, [2, 12], { brownTank: 2, taupeTank: 2 }, [0, 0, 0, 0, 58]],
-  [5, 32, [2, 11], { blueTank: 2 }, [5, 4, 8, 12, 0]],
-  [6, 82, [1, 7], { greenTank: 1, taupeTank: 2 }, [22, 36, 6, 6, 8]],
-  [7, 91, [2, 11], { greenTank: 4 }, [30, 48, 4, 4, 0]],
-  [8, 73, [1, 7], { greenTank: 1, yellowTank: 3 }, [8, 8, 26, 26, 0]],
-  [9, 86, [2, 11], { taupeTank: 4, yellowTank: 2 }, [38, 14, 18, 9, 0]],
-  [10, 99, [1, 10], { redTank: 2 }, [32, 32, 16, 16, 0]],
-  [11, 75, [1, 2], { blueTank: 2, redTank: 2, taupeTank: 2 }, [24, 22, 10, 12, 0]],
-  [12, 61, [2, 6], { greenTank: 2, redTank: 2 }, [12, 24, 4, 8, 8]],
-  [13, 79, [0, 7], { blueTank: 3, yellowTank: 3 }, [24, 0, 24, 24, 0]],
-  [14, 136, [1, 13], { greenTank: 3, redTank: 2 }, [56, 60, 4, 4, 6]],
-  [15, 91, [2, 11], { purpleTank: 3 }, [40, 24, 10, 13, 0]],
-  [16, 80, [2, 11], { greenTank: 2, purpleTank: 3 }, [32, 32, 10, 0, 0]],
-  [17, 97, [2, 11], { greenTank: 5 }, [44, 19, 19, 9, 0]],
-  [18, 88, [2, 11], { blueTank: 2, greenTank: 1, purpleTank: 2, redTank: 1 }, [32, 29, 8, 12, 0]],
-  [19, 91, [1, 13], { purpleTank: 8 }, [26, 0, 28, 28, 0]],
-  [20, 3, [3, 7], { whiteTank: 2 }, [0, 0, 0, 0, 0]],
-];
+// Levels 1 to 20; their contents are checked against the game's summary table through LevelConfig,
+// which the campaign must equal (below).
+const IDS = Array.from({ length: 20 }, (_, i) => i + 1);
 
 function nodesOf(id: number): LevelNode[] {
   const level = campaign.find((l) => l.source.id === id);
@@ -71,8 +50,8 @@ function reachableFromPlayer(nodes: readonly LevelNode[]): Set<string> {
 
 describe("the sample campaign", () => {
   it("has levels 1 to 20, each pointing at the next and the last at none", () => {
-    expect(campaign.map((l) => l.source.id)).toEqual(TABLE.map(([id]) => id));
-    expect(campaign.map((l) => l.nextLevelId)).toEqual([...TABLE.slice(1).map(([id]) => id), 1]);
+    expect(campaign.map((l) => l.source.id)).toEqual(IDS);
+    expect(campaign.map((l) => l.nextLevelId)).toEqual([...IDS.slice(1), 1]);
   });
 
   it("gets harder: enemy shots speed up level by level", () => {
@@ -102,17 +81,7 @@ describe("the sample campaign", () => {
     }
   });
 
-  it.each(TABLE)("level %i follows the summary table", (id, count, [px, pz], enemies, blocks) => {
-    const nodes = nodesOf(id);
-    const countOf = (name: string) => nodes.filter((n) => n.name === name).length;
-    expect(nodes).toHaveLength(count);
-    expect(nodes.filter((n) => n.name === PLAYER_TANK).map((n) => [n.x, n.z])).toEqual([[px, pz]]);
-    const foundEnemies = Object.fromEntries([...new Set(nodes.filter((n) => isEnemy(n.name)).map((n) => n.name))].map((n) => [n, countOf(n)]));
-    expect(foundEnemies).toEqual(enemies);
-    expect(["wood", "halfWood", "clod", "halfClod", "roadBlock"].map(countOf)).toEqual(blocks);
-  });
-
-  it.each(TABLE.map(([id]) => id))("level %i keeps to the built-in levels' bounds and heights", (id) => {
+  it.each(IDS)("level %i keeps to the built-in levels' bounds and heights", (id) => {
     const nodes = nodesOf(id);
     const stacks = new Map<string, number>();
     for (const node of nodes) {
@@ -131,7 +100,7 @@ describe("the sample campaign", () => {
     expect(Math.max(...stacks.values())).toBeLessThanOrEqual(5);
   });
 
-  it.each(TABLE.map(([id]) => id))("level %i can be won: every enemy is in the player's shooting range, none at the start", (id) => {
+  it.each(IDS)("level %i can be won: every enemy is in the player's shooting range, none at the start", (id) => {
     const nodes = nodesOf(id);
     const reach = reachableFromPlayer(nodes);
     const player = nodes.find((n) => n.name === PLAYER_TANK)!;
