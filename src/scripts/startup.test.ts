@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "../../server/index";
-import { director, globalEvents, Sprite } from "../engine";
+import { director, globalEvents, physicsSystem, Sprite } from "../engine";
 import { BundleConfig } from "./config/BundleConfig";
 import { serverDt } from "./config/serverDt";
 import { GameMgr } from "./frame/GameMgr";
@@ -48,6 +48,8 @@ describe("start-up", () => {
     await game.until("pools filled", () => [...PoolMgr.instance!.allPool.values()].every((p) => p.size() === 1) && PoolMgr.instance!.allPool.size === 9);
     await game.frames(120);
     expect(loadOver).toBe(1);
+    // The game's collision groups are in force: a mine (group 7) and an enemy (group 5) never touch.
+    expect([physicsSystem.world.collides(1 << 7, 1 << 5), physicsSystem.world.collides(1 << 1, 1 << 7)]).toEqual([false, true]);
     expect(UIManager.getInstance()._mapUI.size).toBe(1);
   });
 
