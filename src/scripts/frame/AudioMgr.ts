@@ -55,15 +55,7 @@ export class AudioMgr extends Component {
       }
       return;
     }
-    await this._once(`effect:${name}`, async () => {
-      const clip = await this._clip(name);
-      if (!clip || this.effectSourcesMap.has(name)) return;
-      const s = this.node.addComponent(AudioSource);
-      s.clip = clip;
-      s.loop = false;
-      s.play();
-      this.effectSourcesMap.set(name, s);
-    });
+    await this._startNew(`effect:${name}`, name, false, () => this.effectSourcesMap.has(name), (s) => this.effectSourcesMap.set(name, s));
   }
 
   stopEffect(name: string): void {
@@ -77,15 +69,7 @@ export class AudioMgr extends Component {
   async playTankBgm(track: string, loop = true): Promise<void> {
     if (Datastorage.getData(LocalDataKey.musicSwitch) === "false") return;
     if (this.tankBgmSource.get(track)) return;
-    await this._once(`tank:${track}`, async () => {
-      const clip = await this._clip("tank/" + track);
-      if (!clip || this.tankBgmSource.get(track)) return;
-      const s = this.node.addComponent(AudioSource);
-      s.clip = clip;
-      s.loop = loop;
-      s.play();
-      this.tankBgmSource.set(track, s);
-    });
+    await this._startNew(`tank:${track}`, "tank/" + track, loop, () => !!this.tankBgmSource.get(track), (s) => this.tankBgmSource.set(track, s));
   }
 
   stopTankBgm(track: string): void {
@@ -121,10 +105,19 @@ export class AudioMgr extends Component {
     }
   }
 
-  private _once(key: string, load: () => Promise<void>): Promise<void> {
+  /** Loads a clip into a new source and starts it, once per key while the load is in flight. */
+  private _startNew(key: string, path: string, loop: boolean, exists: () => boolean, keep: (s: AudioSource) => void): Promise<void> {
     let p = this._loading.get(key);
     if (!p) {
-      p = load().finally(() => this._loading.delete(key));
+      p = (async () => {
+        const clip = await this._clip(path);
+        if (!clip || exists() || !this.isValid) return;
+        const s = this.node.addComponent(AudioSource);
+        s.clip = clip;
+        s.loop = loop;
+        s.play();
+        keep(s);
+      })().finally(() => this._loading.delete(key));
       this._loading.set(key, p);
     }
     return p;

@@ -14,6 +14,10 @@ export class Init extends Component {
   indexLabel: Label | null = null;
   private _done = false;
 
+  onLoad(): void {
+    if (this.bar) this.bar.fillRange = 0; // the bar starts empty
+  }
+
   start(): void {
     const sdk = mySdk.getInstance();
     sdk.initAd();
