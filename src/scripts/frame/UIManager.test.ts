@@ -147,3 +147,19 @@ describe("UIBase", () => {
     expect(taps).toEqual(["start", "set"]);
   });
 });
+
+describe("UIManager and pages that close themselves", () => {
+  it("a page closed in its first onEnter is not left in the cache", async () => {
+    class UIQuick extends UIBase {
+      override onEnter(): void {
+        this.closeSelf();
+      }
+    }
+    registerTestBundle("game", { "prefab/UITip": () => pagePrefab("UITip", UIQuick) });
+    const m = UIManager.getInstance();
+    expect(await m.openPage("game", "UITip")).toBeNull();
+    expect(m.getPage("UITip")).toBeNull();
+    director.tick(FRAME);
+    expect(pageRoot.children.length).toBe(0);
+  });
+});

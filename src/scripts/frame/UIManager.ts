@@ -101,10 +101,17 @@ export class UIManager {
         throw new Error(`page ${name} has no screen component`);
       }
       screen.strName = name;
-      screen.init(param);
-      screen.open(param);
+      // Cached before its hooks run, so a page that closes itself in its first onEnter stays closed.
       this._mapUI.set(name, screen);
-      return screen;
+      try {
+        screen.init(param);
+        screen.open(param);
+      } catch (e) {
+        if (this._mapUI.get(name) === screen) this._mapUI.delete(name);
+        node.destroy();
+        throw e;
+      }
+      return this._mapUI.get(name) === screen ? screen : null;
     } catch (e) {
       console.error("openUI failed:", name, e);
       return null;
