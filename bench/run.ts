@@ -3,8 +3,9 @@ import type { FigureSource } from "./figure";
 import { browserFigures } from "./browser";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
+import { levelFigures } from "./level";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, browserFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, browserFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

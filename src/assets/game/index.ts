@@ -1,4 +1,10 @@
-import type { BundleDefinition } from "../../engine";
+import { Prefab, type BundleDefinition } from "../../engine";
+import { tankIconAssets } from "./tankIcons";
+import { uiGame } from "./uiGamePrefab";
 
-// Filled as the pages and prefabs of this bundle are built.
-export default { assets: {} } satisfies BundleDefinition;
+export default {
+  assets: {
+    "prefab/UIGame": () => new Prefab("UIGame", uiGame),
+    ...tankIconAssets(),
+  },
+} satisfies BundleDefinition;

@@ -2,7 +2,16 @@ import { Node, Prefab, type BundleDefinition } from "../../engine";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { UIMenu } from "../../scripts/screens/UIMenu";
-import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
+import { addLabel, addSprite, at, fillParent, palette, shapeFrame, textButton, uiNode } from "../kit/ui";
+
+/** The tutorial button, with the bubble that points at it until the tutorial was replayed once. */
+function leadButton(root: Node): void {
+  const bt = at(textButton("_leadBt", "", 220, 76, root, palette.panelEdge), -470, -270);
+  bt.getChildByName("caption")!.addComponent(i18nLabel).key = i18Enum.guide;
+  const bubble = at(uiNode("lead", 380, 64, bt), 90, 78);
+  addSprite(bubble, shapeFrame("round-rect", palette.panel, 380, 64, 20));
+  addLabel(uiNode("text", 360, 64, bubble), "", 24).node.addComponent(i18nLabel).key = i18Enum.leadToLead;
+}
 
 function menu(): Node {
   const root = uiNode("UIMenu", 1280, 720);
@@ -15,9 +24,8 @@ function menu(): Node {
   const mode = at(uiNode("_mode", 600, 60, root), 0, -40);
   addLabel(mode, "", 40);
   mode.addComponent(i18nLabel).key = i18Enum.singleGame;
-  const soon = at(uiNode("_soon", 600, 50, root), 0, -110);
-  addLabel(soon, "", 30, palette.panelEdge);
-  soon.addComponent(i18nLabel).key = i18Enum.comingSoon;
+  at(textButton("_startGame", "▶", 300, 96, root), 0, -150);
+  leadButton(root);
   return root;
 }
 

@@ -130,4 +130,5 @@ export const en: I18nTextTable = Object.freeze({
     'On the homepage, select the "Double" mode, click on the room option, and add a room. The room number is ',
   copySuccess: "The shared information has been copied successfully. Please send it to your friends",
   copy: "Copy",
+  levelLoadFailed: "This level could not be loaded",
 });

@@ -81,6 +81,7 @@ export const i18Key = Object.freeze({
   friendBusy: "friendBusy",
   inviteRoomInfo: "inviteRoomInfo",
   copySuccess: "copySuccess",
+  levelLoadFailed: "levelLoadFailed",
 } as const);
 
 export type I18KeyName = keyof typeof i18Key;

@@ -51,8 +51,8 @@ const tables = { zh, en, jp };
 const enumNames = Object.keys(i18Enum).filter((k) => Number.isNaN(Number(k)));
 
 describe("text tables", () => {
-  it("hold the same 123 keys, each with a text, in every language", () => {
-    expect(Object.keys(zh)).toHaveLength(123);
+  it("hold the same 124 keys, each with a text, in every language", () => {
+    expect(Object.keys(zh)).toHaveLength(124);
     for (const table of [en, jp]) expect(Object.keys(table).sort()).toEqual(Object.keys(zh).sort());
     for (const [lang, table] of Object.entries(tables)) {
       const empty = Object.entries(table).filter(([, text]) => typeof text !== "string" || text.trim() === "");
@@ -60,9 +60,9 @@ describe("text tables", () => {
     }
   });
 
-  it("keep the Chinese table's order, which starts at noNet and ends at copy", () => {
+  it("keep the Chinese table's order, which starts at noNet and ends at copy and the keys added after it", () => {
     const keys = Object.keys(zh);
-    expect([keys[0], keys[1], keys[15], keys[122]]).toEqual(["noNet", "noRewardAd", "helpTip", "copy"]);
+    expect([keys[0], keys[1], keys[15], keys[122], keys[123]]).toEqual(["noNet", "noRewardAd", "helpTip", "copy", "levelLoadFailed"]);
   });
 
   it.each(fixedTexts)("%s keeps its fixed texts", (key, zhText, enText, jpText) => {
@@ -101,9 +101,9 @@ describe("text tables", () => {
 });
 
 describe("i18Key", () => {
-  it("has 81 keys, each valued by its own name", () => {
+  it("has 82 keys, each valued by its own name", () => {
     const entries = Object.entries(i18Key);
-    expect(entries).toHaveLength(81);
+    expect(entries).toHaveLength(82);
     expect(entries.filter(([k, v]) => k !== v)).toEqual([]);
   });
 });

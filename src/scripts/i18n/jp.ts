@@ -129,4 +129,5 @@ export const jp: I18nTextTable = Object.freeze({
     "トップページで「2人」モードを選択し、部屋のオプションをクリックして、部屋に参加してください。部屋番号は",
   copySuccess: "共有情報のコピーに成功しました。友達に送ってください。",
   copy: "コピー",
+  levelLoadFailed: "このレベルを読み込めませんでした",
 });

@@ -124,6 +124,7 @@ export const zh = Object.freeze({
     "邀请您与我一起玩游戏“Kestrun”,请到应用商店下载运行后，首页选择“双人”模式，点击房间选项，加入房间，房间号是",
   copySuccess: "分享信息复制成功，请发送给好友吧",
   copy: "复制",
+  levelLoadFailed: "关卡数据有误，无法加载",
 });
 
 export type I18nTextKey = keyof typeof zh;

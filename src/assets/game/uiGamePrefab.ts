@@ -1,0 +1,34 @@
+// The battle page: the 3D battlefield under the head-up display, with the battle controller on its root.
+import { type Node } from "../../engine";
+import { Game } from "../../scripts/game/Game";
+import { UIGame } from "../../scripts/screens/UIGame";
+import { fillParent, uiNode } from "../kit/ui";
+import { battleField } from "./battleField";
+import { battleLayer2d } from "./battleLayer2d";
+import { hudButtons } from "./hudButtons";
+import { hide } from "./hudKit";
+import { hudPanels } from "./hudPanels";
+import { hudStatus } from "./hudStatus";
+import { countDown, flag, loadingCard } from "./loadingCard";
+
+/** Children in draw order: what comes later is drawn on top and touched first. */
+export function uiGame(): Node {
+  const root = uiNode("UIGame", 1280, 720);
+  fillParent(root);
+  root.addComponent(UIGame);
+  root.addComponent(Game);
+  battleField(root);
+  // Shown by the battle for foggy levels.
+  fillParent(hide(uiNode("_fog", 1280, 720, root)));
+  // Under every widget, so buttons and the joystick take their touches first.
+  fillParent(uiNode("_fireTouch", 1280, 720, root));
+  battleLayer2d(root);
+  hudStatus(root);
+  hudButtons(root);
+  uiNode("_aim_delegator", 10, 10, root);
+  hudPanels(root);
+  flag(root);
+  loadingCard(root);
+  countDown(root);
+  return root;
+}

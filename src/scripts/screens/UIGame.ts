@@ -1,0 +1,321 @@
+import { Camera, engine, Graphics, Label, Ray, Sprite, sys, view, Widget, type Node } from "../../engine";
+import { audioName } from "../config/audioName";
+import { ConstValue } from "../config/ConstValue";
+import { debugParam } from "../config/debugParam";
+import { GameState } from "../config/EnumDt";
+import { EventKey } from "../config/EventKey";
+import { LocalDataKey } from "../config/LocalDataKey";
+import { AudioMgr } from "../frame/AudioMgr";
+import { Datastorage } from "../frame/Datastorage";
+import { EventMgr } from "../frame/EventMgr";
+import { Global } from "../frame/Global";
+import { UIBase } from "../frame/UIBase";
+import { storedDeadTankIndexes } from "../game/deadTankList";
+import { Game } from "../game/Game";
+import type { GameShowInfo } from "../game/GameShowInfo";
+import type { GameStartParam } from "../game/GameStartParam";
+import type { SkillItemReply } from "../http/commandReplies";
+import { mySdk } from "../sdk/mySdk";
+import { drawDividers } from "./barDividers";
+import { Countdown } from "./Countdown";
+import { enemyOverview } from "./enemyOverview";
+import { EnemyOverviewCard } from "./EnemyOverviewCard";
+
+/** The drum roll under the countdown; the level's own music follows it. */
+const DRUM_TRACK = "SbareDrumStart";
+const DRUM_SECONDS = 3.8;
+/** From the last icon of the loading card to the start sequence. */
+const CARD_SECONDS = 2;
+/** Screens squarer than this (longer side over shorter) zoom the battle camera out to ORTHO_SQUARE. */
+const LONG_SCREEN_RATIO = 1.65;
+const ORTHO_SQUARE = 10;
+/** The server level that is played through the straight-down camera. */
+const FLAT_CAMERA_LEVEL = 5;
+const SKILL_PARKED_RIGHT = -200;
+const SKILL_BUTTONS = ["_invincibleItem", "_slowItem"] as const;
+/** Shown by the start sequence; hidden at every level load. */
+const BATTLE_CONTROLS = ["_joystick", "_fire", "_enemyInfo", "_playerDt", "_setting", "_help", "_goldenBoder"] as const;
+const HIDDEN_AT_LOAD = ["_joystick", "_fire", "_enemyInfo", "_setting", "_help", "_placeMine", "_goldenBoder", "_tip"] as const;
+const NO_DEAD_TANKS: ReadonlySet<string> = new Set();
+
+/**
+ * The page of a single-player battle. Its prefab holds the whole battle: the 3D layer with the
+ * containers the battle fills and its two cameras, and the head-up display over them. The
+ * battle controller `Game` sits on the same root. On every enter it hands its open parameters to
+ * `Game`; when `Game` has taken a level, the page shows the loading card, then the countdown,
+ * and starts the battle.
+ */
+export class UIGame extends UIBase {
+  /** The last battle page made; kept after that page is gone. */
+  static instance: UIGame | null = null;
+
+  /** Reused by every ray cast of the fire touches. */
+  ray = new Ray();
+  /** The active battle camera; null until the first loading card. */
+  camera3D: Camera | null = null;
+  /** The level hint fetched for the current level; "" when none. */
+  algorithm = "";
+  /** The aim line's surface (`_graphics`) and the drone targeting line's (`_graphicsWithDrane`). */
+  graphics: Graphics | null = null;
+  graphicsWithDrane: Graphics | null = null;
+  /** The lives when the loading card was built: the whole length of the lives bar. */
+  totalHealth = 0;
+  /** Frames counted for the banner check. */
+  timer = 0;
+
+  /** Counts the loading cards and enters; a pending step of an older card sees it and stops. */
+  private _card = 0;
+  /** The current card's level is the tutorial. */
+  private _isGuide = false;
+  /** The current card's level is one of the player's own, whose lives are counted apart. */
+  private _ownLevel = false;
+  private _countdown: Countdown | null = null;
+  private _overview: EnemyOverviewCard | null = null;
+
+  override onInit(): void {
+    UIGame.instance = this;
+    this.graphics = this._comp("_graphics", Graphics);
+    this.graphicsWithDrane = this._comp("_graphicsWithDrane", Graphics);
+    this._show("_airBorneBt", debugParam.isDebug);
+    this._countdown = new Countdown(
+      this,
+      { panel: this._need("_countDown"), numerals: ["_3", "_2", "_1", "_start"].map((n) => this._need(n)) },
+      () => this._onCountdownEnd(),
+    );
+    this._overview = new EnemyOverviewCard({
+      column: this._need("_enemyTankIconsVer"),
+      rowTemplate: this._need("_enemyTankIconsHor"),
+      cellTemplate: this._need("_tankNum"),
+    });
+    EventMgr.on(EventKey.RefreshEnemyTankCount, this.refreshEnemyCount, this, this.uuid);
+    EventMgr.on(EventKey.GameOver, this.gameOver, this, this.uuid);
+    EventMgr.on(EventKey.GameShow, this.showLoadingDt, this, this.uuid);
+    EventMgr.on(EventKey.RefreshMyMineCount, this.refreshMyMineCount, this, this.uuid);
+    EventMgr.on(EventKey.RefreshHealth, this.refreshHealth, this, this.uuid);
+  }
+
+  override onEnter(param?: GameStartParam): void {
+    mySdk.getInstance().hideBanner();
+    const zh = sys.language === "zh";
+    this._show("_accomplishedZh", zh);
+    this._show("_accomplishedEn", !zh);
+    Global.gameState = GameState.Idle;
+    AudioMgr.instance?.stopBgm();
+    this.algorithm = "";
+    for (const name of SKILL_BUTTONS) {
+      const widget = this.getNode(name)?.getComponent(Widget);
+      if (widget) widget.right = SKILL_PARKED_RIGHT;
+    }
+    // A countdown still under way belongs to the battle this enter replaces.
+    this._cancelStart();
+    // Before the start: the battle hides the controls as its load begins, inside the emit.
+    this._show("_fire", ConstValue.ShowFireBt);
+    // Synchronous: the battle has cleared the old field when this returns.
+    EventMgr.emit(EventKey.GameStart, param);
+    this.refreshMyMineCount();
+    Global.getItem(this._onSkillItems, this);
+    drawDividers(this._comp("_bulletGraphic", Graphics), ConstValue.PlayerMaxBulletNum, 25);
+  }
+
+  onDestroy(): void {
+    this.getNode("_fog")?.destroy();
+    EventMgr.off(EventKey.RefreshEnemyTankCount, this.refreshEnemyCount, this, this.uuid);
+    EventMgr.off(EventKey.GameOver, this.gameOver, this, this.uuid);
+    EventMgr.off(EventKey.GameShow, this.showLoadingDt, this, this.uuid);
+    EventMgr.off(EventKey.RefreshMyMineCount, this.refreshMyMineCount, this, this.uuid);
+    EventMgr.off(EventKey.RefreshHealth, this.refreshHealth, this, this.uuid);
+  }
+
+  /** Hides the battle controls while a level loads; the start sequence shows them again. */
+  hideBt(): void {
+    console.log("隐蔽tip");
+    for (const name of HIDDEN_AT_LOAD) this._show(name, false);
+  }
+
+  /** The controls of a running battle; the mine and hint buttons are the battle's to show. */
+  showBt(): void {
+    for (const name of BATTLE_CONTROLS) this._show(name, true);
+  }
+
+  /** The hint button's badges: none once the hint is bought or free, else its price or a video. */
+  refreshTipState(): void {
+    const game = Game.instance;
+    const tip = this.getNode("_tip");
+    if (!game || !tip) return;
+    const coin = tip.getChildByName("coin");
+    const video = tip.getChildByName("video");
+    if (!game.isShowTip) {
+      console.log("****不允许显示提示");
+      tip.active = false;
+    }
+    let coinShown = false;
+    let videoShown = false;
+    if (this.algorithm !== "") console.log("有提示了 不需要显示图标");
+    else if (game.isFreeTip) console.log("免费提示  不需要显示图标");
+    else if (game.coinCountOfTip !== 0 && Global.getGloden() >= game.coinCountOfTip) {
+      console.log("可以用金币提示");
+      coinShown = true;
+      const price = coin?.getChildByName("Label")?.getComponent(Label);
+      if (price) price.string = String(game.coinCountOfTip);
+    } else {
+      console.log("看视频提示");
+      videoShown = true;
+    }
+    if (coin) coin.active = coinShown;
+    if (video) video.active = videoShown;
+  }
+
+  /**
+   * `GameShow`: the level's loading card. It names the level, shows the lives, picks the battle
+   * camera and lists the enemies by kind; 2 s after the last icon has loaded, the start sequence.
+   */
+  showLoadingDt(info: GameShowInfo): void {
+    this._cancelStart();
+    const card = this._card;
+    void AudioMgr.instance?.playEffect(audioName.gameStart);
+    this._show("_loading", true);
+    this._isGuide = info.isGuide;
+    this._ownLevel = !info.isGuide && info.fromEdit === true;
+    let dead = NO_DEAD_TANKS;
+    let camera: "_camera3D" | "_camera3Df" = "_camera3D";
+    if (info.isGuide) {
+      this._setText("_loadingLevel", info.name ?? "");
+    } else if (info.fromEdit) {
+      this._setText("_loadingLevel", info.name ?? "");
+      this._setText("_levelLbl", info.name ?? "");
+      camera = "_camera3Df";
+    } else {
+      this._setText("_loadingLevel", info.level ?? "");
+      this._setText("_levelLbl", info.level ?? "");
+      if (info.levelNum === FLAT_CAMERA_LEVEL) camera = "_camera3Df";
+      dead = storedDeadTankIndexes();
+    }
+    this._setText("_hpLabel", "x " + this._lives());
+    this._useCamera(camera);
+    const overview = enemyOverview(info.levelDt, dead);
+    const stale = (): boolean => card !== this._card || !this.isValid;
+    void this._overview!.fill(overview.kinds, stale).then((filled) => {
+      if (!filled || stale()) return;
+      this._setText("_loadingTanksNum", "敌方坦克数:" + overview.total);
+      this.totalHealth = this._lives();
+      this.refreshHealth();
+      this.scheduleOnce(this.startSequence, CARD_SECONDS);
+    });
+  }
+
+  /** The card gives way to the countdown under a drum roll, with the controls of the battle. */
+  startSequence(): void {
+    this._show("_flag", true);
+    this._show("_loading", false);
+    void AudioMgr.instance?.playTankBgm(DRUM_TRACK, false);
+    this.scheduleOnce(this._endDrum, DRUM_SECONDS);
+    if (this._isGuide) this._show("_joystick", true);
+    else this.showBt();
+    this._countdown!.start();
+  }
+
+  /** `RefreshEnemyTankCount`: enemies left, on a bar of the server level's total (full without one). */
+  refreshEnemyCount(info?: { enemyCount: number }): void {
+    const left = info?.enemyCount ?? 0;
+    const total = Game.instance?.currenrLevelTotalEnemyCount ?? 0;
+    this._setText("_enemyCountLbl", "x " + left);
+    const bar = this._comp("_enemyCountProgress", Sprite);
+    if (bar) bar.fillRange = total > 0 ? left / total : 1;
+    drawDividers(this._comp("_enemyCountGraphic", Graphics), total, 30);
+  }
+
+  /** `RefreshMyMineCount`: the mines the player may still lay. */
+  refreshMyMineCount(): void {
+    this._setText("_mineNum", String(ConstValue.PlayerMaxMineNum - Global.playerTankMineNum));
+  }
+
+  /** `RefreshHealth`, and the loading card: the lives, on a bar as long as the lives at the card. */
+  refreshHealth(): void {
+    const lives = this._lives();
+    this._setText("_healthNum", String(lives));
+    const bar = this._comp("_healthBar", Sprite);
+    if (bar) bar.fillRange = this.totalHealth > 0 ? lives / this.totalHealth : 0;
+    drawDividers(this._comp("_healthGraphic", Graphics), this.totalHealth, 35);
+  }
+
+  /** `GameOver`: the enemy counter goes, and with it the aim line. */
+  gameOver(): void {
+    this._show("_enemyInfo", false);
+    this.graphics?.clear();
+  }
+
+  private _onSkillItems(reply: SkillItemReply): void {
+    console.log("skillRes:", reply.list);
+    for (const dt of reply.list ?? []) EventMgr.emit(EventKey.initSkill, { dt });
+  }
+
+  /** The end of the countdown: the enemies come alive, then the battle runs. */
+  private _onCountdownEnd(): void {
+    EventMgr.emit(EventKey.GameShowOver);
+    this._show("_flag", false);
+    if (this._isGuide) {
+      // Step 2 of the tutorial (the player's tank) is next; the overlay that shows it is not on the launch scene yet.
+      Global.useGuideIndex = 2;
+    } else {
+      Global.postCalcMessage(1, Game.instance?.gameLevel ?? 0, {}, { isShowLoad: false, isReload: false }, this, this._onStartReported);
+    }
+    Global.gameState = GameState.Start;
+  }
+
+  /** The win window measures the battle from here. */
+  private _onStartReported(): void {
+    Datastorage.saveData(LocalDataKey.gameStartTime, engine.clock.now());
+  }
+
+  private _endDrum(): void {
+    AudioMgr.instance?.stopTankBgm(DRUM_TRACK);
+    Game.instance?.playTankMusic();
+  }
+
+  /** Drops the pending start of the last card: its icon loads, its wait, its countdown and drum. */
+  private _cancelStart(): void {
+    this._card++;
+    this.unschedule(this.startSequence);
+    this._countdown?.cancel();
+    if (this.isScheduled(this._endDrum)) {
+      this.unschedule(this._endDrum);
+      AudioMgr.instance?.stopTankBgm(DRUM_TRACK);
+    }
+    this._show("_flag", false);
+  }
+
+  private _useCamera(name: "_camera3D" | "_camera3Df"): void {
+    this._show("_camera3D", name === "_camera3D");
+    this._show("_camera3Df", name === "_camera3Df");
+    const camera = this._comp(name, Camera);
+    if (!camera) return;
+    this.camera3D = camera;
+    const { width, height } = view.visibleSize;
+    if (Math.max(width, height) / Math.min(width, height) < LONG_SCREEN_RATIO) camera.orthoHeight = ORTHO_SQUARE;
+  }
+
+  private _lives(): number {
+    return this._ownLevel ? Global.getHomeHealth() : Global.getPlayerHealth();
+  }
+
+  private _show(name: string, shown: boolean): void {
+    const node = this.getNode(name);
+    if (node) node.active = shown;
+  }
+
+  private _setText(name: string, text: string): void {
+    const label = this._comp(name, Label);
+    if (label) label.string = text;
+  }
+
+  private _comp<T extends Graphics | Label | Sprite | Camera | Widget>(name: string, kind: abstract new () => T): T | null {
+    return this.getNode(name)?.getComponent(kind) ?? null;
+  }
+
+  /** A node the page cannot work without; its absence is a broken prefab. */
+  private _need(name: string): Node {
+    const node = this.getNode(name);
+    if (!node) throw new Error(`the battle page has no ${name}`);
+    return node;
+  }
+}
