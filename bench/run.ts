@@ -1,11 +1,12 @@
 // Prints one line per figure: `name: value unit`.
 import type { FigureSource } from "./figure";
+import { aimFigures } from "./aim";
 import { browserFigures } from "./browser";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, browserFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, browserFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

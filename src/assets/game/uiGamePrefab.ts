@@ -10,6 +10,7 @@ import { hide } from "./hudKit";
 import { hudPanels } from "./hudPanels";
 import { hudStatus } from "./hudStatus";
 import { countDown, flag, loadingCard } from "./loadingCard";
+import { AimDelegator } from "../../scripts/game/AimDelegator";
 
 /** Children in draw order: what comes later is drawn on top and touched first. */
 export function uiGame(): Node {
@@ -25,7 +26,7 @@ export function uiGame(): Node {
   battleLayer2d(root);
   hudStatus(root);
   hudButtons(root);
-  uiNode("_aim_delegator", 10, 10, root);
+  uiNode("_aim_delegator", 10, 10, root).addComponent(AimDelegator);
   hudPanels(root);
   flag(root);
   loadingCard(root);
