@@ -1,12 +1,13 @@
 // Prints one line per figure: `name: value unit`.
 import type { FigureSource } from "./figure";
 import { aimFigures } from "./aim";
+import { battleFigures } from "./battle";
 import { browserFigures } from "./browser";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, browserFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, browserFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

@@ -1,6 +1,8 @@
 // `_2d`: the widgets that follow the battlefield (the tank's shell gauge, the enemies' health
 // widgets, the tutorial markers), the joystick, the aim-line layers and the idle panel.
 import { Color, Graphics, type Node } from "../../engine";
+import { Joystick } from "../../scripts/game/Joystick";
+import { OperateCheck } from "../../scripts/game/OperateCheck";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
@@ -29,6 +31,7 @@ function joystick(parent: Node): void {
   const close = hide(at(uiNode("close", 64, 64, stick), 130, 130));
   addSprite(close, shapeFrame("circle", palette.good, 64, 64));
   addLabel(uiNode("caption", 64, 64, close), "✓", 36, palette.ink);
+  stick.addComponent(Joystick);
 }
 
 function tutorialMarkers(parent: Node): void {
@@ -50,6 +53,7 @@ function idlePanel(parent: Node): void {
   const tip = hide(uiNode("tip", 900, 80, panel));
   addLabel(tip, "", 48);
   tip.addComponent(i18nLabel).key = i18Enum.TapToContinue;
+  panel.addComponent(OperateCheck);
 }
 
 export function battleLayer2d(root: Node): Node {

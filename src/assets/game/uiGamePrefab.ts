@@ -1,6 +1,9 @@
 // The battle page: the 3D battlefield under the head-up display, with the battle controller on its root.
 import { type Node } from "../../engine";
 import { Game } from "../../scripts/game/Game";
+// The shells and mines register themselves for the player's tank when loaded.
+import "../../scripts/game/Bullet";
+import "../../scripts/game/Mine";
 import { UIGame } from "../../scripts/screens/UIGame";
 import { fillParent, uiNode } from "../kit/ui";
 import { battleField } from "./battleField";

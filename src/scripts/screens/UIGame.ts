@@ -1,4 +1,4 @@
-import { Camera, engine, Graphics, Label, Ray, Sprite, sys, view, Widget, type Node } from "../../engine";
+import { Camera, engine, Graphics, Label, Ray, Sprite, sys, tween, Tween, Vec3, view, Widget, type Node } from "../../engine";
 import { audioName } from "../config/audioName";
 import { ConstValue } from "../config/ConstValue";
 import { debugParam } from "../config/debugParam";
@@ -16,7 +16,11 @@ import type { GameShowInfo } from "../game/GameShowInfo";
 import type { GameStartParam } from "../game/GameStartParam";
 import type { SkillItemReply } from "../http/commandReplies";
 import { mySdk } from "../sdk/mySdk";
+import { Player } from "../game/Player";
+import { drawCutLine } from "./aimLine";
 import { drawDividers } from "./barDividers";
+import { wireBattleButtons } from "./BattleButtons";
+import { FireTouchArea } from "./FireTouchArea";
 import { Countdown } from "./Countdown";
 import { enemyOverview } from "./enemyOverview";
 import { EnemyOverviewCard } from "./EnemyOverviewCard";
@@ -37,6 +41,12 @@ const SKILL_BUTTONS = ["_invincibleItem", "_slowItem"] as const;
 const BATTLE_CONTROLS = ["_joystick", "_fire", "_enemyInfo", "_playerDt", "_setting", "_help", "_goldenBoder"] as const;
 const HIDDEN_AT_LOAD = ["_joystick", "_fire", "_enemyInfo", "_setting", "_help", "_placeMine", "_goldenBoder", "_tip"] as const;
 const NO_DEAD_TANKS: ReadonlySet<string> = new Set();
+/** The crate falls from this height of the page to this one, across a random x within ±AIRDROP_HALF_WIDTH. */
+const AIRDROP_TOP = 550;
+const AIRDROP_BOTTOM = -600;
+const AIRDROP_HALF_WIDTH = 550;
+const BROLLY_SCALE = 1.2;
+const BROLLY_SECONDS = 0.8;
 
 /**
  * The page of a single-player battle. Its prefab holds the whole battle: the 3D layer with the
@@ -71,6 +81,7 @@ export class UIGame extends UIBase {
   private _ownLevel = false;
   private _countdown: Countdown | null = null;
   private _overview: EnemyOverviewCard | null = null;
+  private _fireTouch: FireTouchArea | null = null;
 
   override onInit(): void {
     UIGame.instance = this;
@@ -87,6 +98,9 @@ export class UIGame extends UIBase {
       rowTemplate: this._need("_enemyTankIconsHor"),
       cellTemplate: this._need("_tankNum"),
     });
+    const area = this.getNode("_fireTouch");
+    if (area) this._fireTouch = new FireTouchArea(this, area);
+    wireBattleButtons(this);
     EventMgr.on(EventKey.RefreshEnemyTankCount, this.refreshEnemyCount, this, this.uuid);
     EventMgr.on(EventKey.GameOver, this.gameOver, this, this.uuid);
     EventMgr.on(EventKey.GameShow, this.showLoadingDt, this, this.uuid);
@@ -115,9 +129,11 @@ export class UIGame extends UIBase {
     this.refreshMyMineCount();
     Global.getItem(this._onSkillItems, this);
     drawDividers(this._comp("_bulletGraphic", Graphics), ConstValue.PlayerMaxBulletNum, 25);
+    this.addTouch();
   }
 
   onDestroy(): void {
+    this.offTouch();
     this.getNode("_fog")?.destroy();
     EventMgr.off(EventKey.RefreshEnemyTankCount, this.refreshEnemyCount, this, this.uuid);
     EventMgr.off(EventKey.GameOver, this.gameOver, this, this.uuid);
@@ -238,10 +254,84 @@ export class UIGame extends UIBase {
     drawDividers(this._comp("_healthGraphic", Graphics), this.totalHealth, 35);
   }
 
-  /** `GameOver`: the enemy counter goes, and with it the aim line. */
+  /** `GameOver`: the enemy counter goes, and with it the fire touches and the aim line. */
   gameOver(): void {
     this._show("_enemyInfo", false);
+    this.offTouch();
+    this.clearLine();
+  }
+
+  /** The fire touches, at every enter and after a revive; off at game over. */
+  addTouch(): void {
+    this._fireTouch?.add();
+  }
+
+  offTouch(): void {
+    this._fireTouch?.off();
+  }
+
+  /** The dashed aim line, page coordinates; only while the enemy counter shows (never in the tutorial). */
+  drawLine(from: Readonly<Vec3>, to: Readonly<Vec3>): void {
+    if (!this.graphics || !this.getNode("_enemyInfo")?.active) return;
+    drawCutLine(this.graphics, from, to, true);
+  }
+
+  clearLine(): void {
     this.graphics?.clear();
+  }
+
+  /** The drone's targeting line: solid, and drawn whatever shows. */
+  drawLineWithDrane(from: Readonly<Vec3>, to: Readonly<Vec3>): void {
+    console.log("********显示无人机划线");
+    if (this.graphicsWithDrane) drawCutLine(this.graphicsWithDrane, from, to, false);
+  }
+
+  clearDraneLine(): void {
+    this.graphicsWithDrane?.clear();
+  }
+
+  /** A battle point as the page shows it (origin at the screen centre); false without a camera. */
+  worldInPage(world: Readonly<Vec3>, out: Vec3): boolean {
+    if (!this.camera3D) return false;
+    this.camera3D.convertToUINode(world, this.node, out);
+    return true;
+  }
+
+  /** The muzzle of the player's tank on the page. */
+  muzzleInPage(out: Vec3): boolean {
+    const muzzle = Global.playerTank?.getComponent(Player)?.bulletParent;
+    return !!muzzle && this.worldInPage(muzzle.worldPosition, out);
+  }
+
+  showDoubleFingerOperate(): void {
+    Global.doubleFingerLead = true;
+    if (sys.language === "zh") void AudioMgr.instance?.playEffect(audioName.guideTip);
+    this._show("_doubleFingerLead", true);
+  }
+
+  completeDoubleFingerOpe(): void {
+    Global.doubleFingerLead = false;
+    this._show("_doubleFingerLead", false);
+  }
+
+  /** The airdrop's crate falls across the page from a random x; its parachute breathes on the way. */
+  airBorne(): void {
+    const crate = this.getNode("_airBorne");
+    if (!crate) return;
+    Tween.stopAllByTarget(crate);
+    crate.active = true;
+    const x = AIRDROP_HALF_WIDTH * 2 * engine.random.next() - AIRDROP_HALF_WIDTH;
+    crate.setPosition(x, AIRDROP_TOP, 0);
+    tween(crate).to(ConstValue.airBorneDuration, { position: new Vec3(x, AIRDROP_BOTTOM, 0) }).start();
+    const brolly = crate.getChildByName("brolly");
+    if (!brolly) return;
+    Tween.stopAllByTarget(brolly);
+    tween(brolly)
+      .to(BROLLY_SECONDS, { scale: new Vec3(BROLLY_SCALE, BROLLY_SCALE, BROLLY_SCALE) })
+      .to(BROLLY_SECONDS, { scale: new Vec3(1, 1, 1) })
+      .union()
+      .repeatForever()
+      .start();
   }
 
   private _onSkillItems(reply: SkillItemReply): void {
