@@ -1,4 +1,4 @@
-import { Mesh, Node, Prefab, type BundleDefinition } from "../../engine";
+import { Color, Material, Mesh, Node, Prefab, type AssetFactory, type BundleDefinition } from "../../engine";
 import { mat, meshNode, particles, type BurstOptions } from "../kit/mesh";
 
 function burst(name: string, o: BurstOptions): () => Node {
@@ -18,8 +18,28 @@ function shield(name: string, color: string, radius: number): () => Node {
   };
 }
 
+/** The nine frames the invincible tank's skin cycles through: a glow that runs round the colour wheel. */
+function shieldFrames(): Record<string, AssetFactory> {
+  const out: Record<string, AssetFactory> = {};
+  for (let i = 1; i <= 9; i++) {
+    const hue = (i - 1) / 9;
+    const c = hsv(hue, 0.55, 1);
+    out[`materials/invincibility/skill${i}`] = () => new Material({ color: c, emissive: hsv(hue, 0.8, 0.6) });
+  }
+  return out;
+}
+
+function hsv(h: number, s: number, v: number): Color {
+  const f = (n: number): number => {
+    const k = (n + h * 6) % 6;
+    return Math.round(255 * (v - v * s * Math.max(0, Math.min(k, 4 - k, 1))));
+  };
+  return new Color(f(5), f(3), f(1), 255);
+}
+
 export default {
   assets: {
+    ...shieldFrames(),
     "prefab/boom_s": () => new Prefab("boom_s", burst("boom_s", { color: "#FF8A2A", size: 0.5, lifetime: 0.6, speed: 3, rate: 80, duration: 0.3 })),
     "prefab/boom_mine": () => new Prefab("boom_mine", burst("boom_mine", { color: "#FFB347", size: 0.8, lifetime: 0.8, speed: 5, rate: 120, duration: 0.3 })),
     "prefab/fireEffect": () => new Prefab("fireEffect", burst("fireEffect", { color: "#FFE066", size: 0.25, lifetime: 0.15, speed: 2, rate: 60, duration: 0.1 })),
