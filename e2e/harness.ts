@@ -8,6 +8,8 @@ export const chromiumPath: string | null = inject("chromium");
 
 export interface PhoneOptions {
   locale?: string;
+  /** Device storage as it stands before the game starts (a returning player). */
+  storage?: Record<string, string>;
   width?: number;
   height?: number;
 }
@@ -42,6 +44,11 @@ export async function openPhone(url: string, opts: PhoneOptions = {}): Promise<P
     hasTouch: true,
     locale: opts.locale ?? "en-US",
   });
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (m) => {

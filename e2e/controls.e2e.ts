@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "../server/index";
+import { chromiumPath, closeBrowser, openPhone, serveStatic, type PhonePage } from "./harness";
+
+// The battle's controls with real touches on a phone-sized page: the joystick drives, a tap fires, a mine is laid.
+
+const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
+const PAGE = "Canvas/UIRoot/PageRoot/UIGame";
+let pages: Awaited<ReturnType<typeof serveStatic>>;
+let api: RunningServer;
+let phone: PhonePage;
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const rectOf = (path: string): Promise<Rect | null> =>
+  phone.page.evaluate((p) => {
+    const n = window.__kestrun!.find(p);
+    return n && n.active ? n.rect : null;
+  }, path);
+
+async function waitActive(path: string, active = true): Promise<void> {
+  await phone.page.waitForFunction(([p, a]) => window.__kestrun?.find(p as string)?.active === a, [path, active] as const, { timeout: 20_000 });
+}
+
+async function tap(path: string): Promise<void> {
+  await waitActive(path);
+  const r = (await rectOf(path))!;
+  await phone.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function frames(n: number): Promise<void> {
+  const f = await phone.page.evaluate(() => window.__kestrun!.frame());
+  await phone.page.waitForFunction((target) => window.__kestrun!.frame() >= target, f + n, { timeout: 20_000 });
+}
+
+describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
+  beforeAll(async () => {
+    pages = await serveStatic("dist-test");
+    api = await startServer({ port: SERVER_PORT });
+    // A player who has already unlocked the mine.
+    const mine = { id: 1, canUnlockFirst: false, needConsumeResource: false, canUnlock: true, willUnlock: false, willUnlockDesc: "", name: "mine" };
+    phone = await openPhone(pages.url + "/", { storage: { unlockItemList: JSON.stringify([mine]) } });
+    await tap("Canvas/UIRoot/PageRoot/UIMenu/_startGame");
+    await waitActive(`${PAGE}/_countDown`);
+    await waitActive(`${PAGE}/_countDown`, false);
+  });
+
+  afterAll(async () => {
+    await phone?.context.close();
+    await closeBrowser();
+    await pages?.close();
+    await api?.close();
+  });
+
+  it("dragging the joystick moves the tank", async () => {
+    const tank = `${PAGE}/_3d/myTank`;
+    const before = (await rectOf(tank))!;
+    const stick = (await rectOf(`${PAGE}/_2d/_joystick`))!;
+    const cx = stick.x + stick.width / 2;
+    const cy = stick.y + stick.height / 2;
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: cx, y: cy, id: 1 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: cx + i * 6, y: cy, id: 1 }] });
+    }
+    await frames(60);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const after = (await rectOf(tank))!;
+    expect(after.x - before.x).toBeGreaterThan(10);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(5);
+  });
+
+  it("a tap on the field fires a shell that is seen to travel", async () => {
+    const tank = (await rectOf(`${PAGE}/_3d/myTank`))!;
+    await phone.page.touchscreen.tap(tank.x + 200, tank.y - 60);
+    const shell = `${PAGE}/_3d/_bullets/bullet`;
+    await waitActive(shell);
+    const a = (await rectOf(shell))!;
+    await frames(10);
+    const b = await rectOf(shell);
+    expect(b).not.toBeNull();
+    expect(Math.hypot(b!.x - a.x, b!.y - a.y)).toBeGreaterThan(5);
+  });
+
+  it("lays a mine after the first-mine warning", async () => {
+    await tap(`${PAGE}/_placeMine`);
+    await frames(20); // past the page's 0.2 s tap gate
+    await tap(`${PAGE}/_placeMineLead/_placeMineConfirm`);
+    await waitActive(`${PAGE}/_3d/_bullets/mine`);
+    expect(phone.errors).toEqual([]);
+  });
+});
