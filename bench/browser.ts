@@ -1,6 +1,6 @@
 // Page figures: what a phone downloads before the first frame, and how soon that frame comes.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium as playwright } from "playwright-core";
@@ -11,8 +11,8 @@ import { round, type Figure } from "./figure";
 const ROOT = resolve(import.meta.dirname, "..");
 const RUNS = 5;
 
-function ensureBuilt(outDir: string, args: string[]): void {
-  if (existsSync(join(ROOT, outDir, "index.html"))) return;
+/** Builds afresh, so the figures never come from a stale build. */
+function build(args: string[]): void {
   const r = spawnSync(join(ROOT, "node_modules/.bin/vite"), ["build", ...args, "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
   if (r.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
 }
@@ -40,13 +40,13 @@ export function initialScripts(htmlFile: string): string[] {
 }
 
 function firstLoadKb(): Figure {
-  ensureBuilt("dist", []);
+  build([]);
   const bytes = initialScripts(join(ROOT, "dist/index.html")).reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   return { name: "first_load_js_gzip_kb", value: round(bytes / 1024), unit: "kB" };
 }
 
 async function firstFrameMs(chromium: string): Promise<Figure> {
-  ensureBuilt("dist-test", ["--mode", "e2e"]);
+  build(["--mode", "e2e"]);
   const server = await serveStatic(join(ROOT, "dist-test"));
   const browser = await playwright.launch({ executablePath: chromium, headless: true, args: chromiumArgs() });
   const samples: number[] = [];
