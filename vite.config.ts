@@ -8,7 +8,7 @@ export default defineConfig(({ mode }) => {
   if (test) input.engineScene = "e2e/pages/engine-scene.html";
   return {
     base: "./",
-    define: { __KESTRUN_TEST_HANDLE__: JSON.stringify(test) },
+    define: { __ENGINE_TEST_HANDLE__: JSON.stringify(test) },
     server: { host: "127.0.0.1", port: 8731 },
     build: {
       outDir: test ? "dist-test" : "dist",

@@ -56,8 +56,8 @@ async function firstFrameMs(chromium: string): Promise<Figure> {
       const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await page.goto(`${server.url}/e2e/pages/engine-scene.html`);
-      await page.waitForFunction(() => window.__kestrun?.firstFrameAt !== undefined, null, { timeout: 30_000 });
-      samples.push(await page.evaluate(() => window.__kestrun!.firstFrameAt!));
+      await page.waitForFunction(() => window.__engineTest?.firstFrameAt !== undefined, null, { timeout: 30_000 });
+      samples.push(await page.evaluate(() => window.__engineTest!.firstFrameAt!));
       await context.close();
     }
   } finally {

@@ -19,8 +19,8 @@ interface Rect {
 }
 
 async function tapNode(phone: PhonePage, path: string): Promise<void> {
-  await phone.page.waitForFunction((p) => window.__kestrun?.find(p)?.active === true, path, { timeout: 20_000 });
-  const r = (await phone.page.evaluate((p) => window.__kestrun!.find(p)!.rect, path)) as Rect;
+  await phone.page.waitForFunction((p) => window.__engineTest?.find(p)?.active === true, path, { timeout: 20_000 });
+  const r = (await phone.page.evaluate((p) => window.__engineTest!.find(p)!.rect, path)) as Rect;
   await phone.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
 }
 
@@ -54,13 +54,13 @@ describe.skipIf(!chromiumPath)("a battle in the browser", () => {
     const phone = await openPhone(pages.url + "/");
     try {
       await tapNode(phone, `Canvas/UIRoot/PageRoot/UIMenu/${button}`);
-      await phone.page.waitForFunction((p) => window.__kestrun!.find(p + "/_loading")?.active === true, PAGE, { timeout: 20_000 });
-      await phone.page.waitForFunction((p) => window.__kestrun!.find(p + "/_countDown")?.active === true, PAGE, { timeout: 20_000 });
+      await phone.page.waitForFunction((p) => window.__engineTest!.find(p + "/_loading")?.active === true, PAGE, { timeout: 20_000 });
+      await phone.page.waitForFunction((p) => window.__engineTest!.find(p + "/_countDown")?.active === true, PAGE, { timeout: 20_000 });
       expect(await colours(phone, `${button}-countdown`)).toBeGreaterThan(12);
-      await phone.page.waitForFunction((p) => window.__kestrun!.find(p + "/_countDown")?.active === false, PAGE, { timeout: 10_000 });
+      await phone.page.waitForFunction((p) => window.__engineTest!.find(p + "/_countDown")?.active === false, PAGE, { timeout: 10_000 });
       // The field: ground, walls, blocks and tanks in their colours.
       expect(await colours(phone, `${button}-field`)).toBeGreaterThan(20);
-      const tank = await phone.page.evaluate((p) => window.__kestrun!.find(p + "/_3d/_enemys")?.active, PAGE);
+      const tank = await phone.page.evaluate((p) => window.__engineTest!.find(p + "/_3d/_enemys")?.active, PAGE);
       expect(tank).toBe(true);
       expect(phone.errors).toEqual([]);
     } finally {

@@ -19,12 +19,12 @@ interface Rect {
 
 const rectOf = (path: string): Promise<Rect | null> =>
   phone.page.evaluate((p) => {
-    const n = window.__kestrun!.find(p);
+    const n = window.__engineTest!.find(p);
     return n && n.active ? n.rect : null;
   }, path);
 
 async function waitActive(path: string, active = true): Promise<void> {
-  await phone.page.waitForFunction(([p, a]) => window.__kestrun?.find(p as string)?.active === a, [path, active] as const, { timeout: 20_000 });
+  await phone.page.waitForFunction(([p, a]) => window.__engineTest?.find(p as string)?.active === a, [path, active] as const, { timeout: 20_000 });
 }
 
 async function tap(path: string): Promise<void> {
@@ -34,8 +34,8 @@ async function tap(path: string): Promise<void> {
 }
 
 async function frames(n: number): Promise<void> {
-  const f = await phone.page.evaluate(() => window.__kestrun!.frame());
-  await phone.page.waitForFunction((target) => window.__kestrun!.frame() >= target, f + n, { timeout: 20_000 });
+  const f = await phone.page.evaluate(() => window.__engineTest!.frame());
+  await phone.page.waitForFunction((target) => window.__engineTest!.frame() >= target, f + n, { timeout: 20_000 });
 }
 
 describe.skipIf(!chromiumPath)("battle controls in the browser", () => {

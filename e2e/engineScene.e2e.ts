@@ -12,7 +12,7 @@ const PAGE = "/e2e/pages/engine-scene.html";
 let server: Awaited<ReturnType<typeof serveStatic>>;
 let phone: PhonePage;
 
-const find = (path: string): Promise<NodeInfo | null> => phone.page.evaluate((p) => window.__kestrun!.find(p), path);
+const find = (path: string): Promise<NodeInfo | null> => phone.page.evaluate((p) => window.__engineTest!.find(p), path);
 const centre = (r: NonNullable<NodeInfo["rect"]>): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 const near = (a: number[], b: number[], tolerance: number): boolean => a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
 
@@ -20,7 +20,7 @@ describe.skipIf(!chromiumPath)("engine scene in the browser", () => {
   beforeAll(async () => {
     server = await serveStatic("dist-test");
     phone = await openPhone(server.url + PAGE);
-    await phone.page.waitForFunction(() => window.__kestrun?.firstFrameAt !== undefined && window.__kestrun.frame() > 3);
+    await phone.page.waitForFunction(() => window.__engineTest?.firstFrameAt !== undefined && window.__engineTest.frame() > 3);
   });
 
   afterAll(async () => {
@@ -35,13 +35,13 @@ describe.skipIf(!chromiumPath)("engine scene in the browser", () => {
     expect((await find("Canvas/Status"))?.text).toBe("waiting");
     const at = centre(button!.rect!);
     await phone.page.touchscreen.tap(at.x, at.y);
-    await phone.page.waitForFunction(() => window.__kestrun!.find("Canvas/Status")?.text !== "waiting", null, { timeout: 5000 });
+    await phone.page.waitForFunction(() => window.__engineTest!.find("Canvas/Status")?.text !== "waiting", null, { timeout: 5000 });
     expect((await find("Canvas/Status"))?.text).toBe("tapped 1");
 
     // A tap beside it is not the button's.
     await phone.page.touchscreen.tap(at.x + button!.rect!.width, at.y);
-    const frame = await phone.page.evaluate(() => window.__kestrun!.frame());
-    await phone.page.waitForFunction((f) => window.__kestrun!.frame() > f + 3, frame);
+    const frame = await phone.page.evaluate(() => window.__engineTest!.frame());
+    await phone.page.waitForFunction((f) => window.__engineTest!.frame() > f + 3, frame);
     expect((await find("Canvas/Status"))?.text).toBe("tapped 1");
   });
 
@@ -66,7 +66,7 @@ describe.skipIf(!chromiumPath)("engine scene in the browser", () => {
 
   it("shows a web view as a sandboxed frame over its node, sending no referrer", async () => {
     const frame = phone.page.locator("iframe");
-    await phone.page.waitForFunction(() => window.__kestrun!.find("Canvas/WebState")?.text === "loaded", null, { timeout: 5000 });
+    await phone.page.waitForFunction(() => window.__engineTest!.find("Canvas/WebState")?.text === "loaded", null, { timeout: 5000 });
     expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
     expect(await frame.getAttribute("referrerpolicy")).toBe("no-referrer");
     const node = (await find("Canvas/Web"))!.rect!;

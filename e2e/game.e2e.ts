@@ -28,14 +28,14 @@ describe.skipIf(!chromiumPath)("the game in the browser", () => {
     const phone = await openPhone(pages.url + "/", { locale });
     try {
       const { page, errors } = phone;
-      await page.waitForFunction(() => window.__kestrun?.find("Canvas/UIRoot/PageRoot/UIMenu")?.active === true, null, { timeout: 20_000 });
-      const bar = await page.evaluate(() => window.__kestrun!.find("Init/indexLabel"));
+      await page.waitForFunction(() => window.__engineTest?.find("Canvas/UIRoot/PageRoot/UIMenu")?.active === true, null, { timeout: 20_000 });
+      const bar = await page.evaluate(() => window.__engineTest!.find("Init/indexLabel"));
       expect(bar?.text).toBe("100%");
-      expect((await page.evaluate(() => window.__kestrun!.find("Init")))?.active).toBe(false);
-      await page.waitForFunction((t) => window.__kestrun!.find("Canvas/UIRoot/PageRoot/UIMenu/_mode")?.text === t, modeText, { timeout: 5000 });
+      expect((await page.evaluate(() => window.__engineTest!.find("Init")))?.active).toBe(false);
+      await page.waitForFunction((t) => window.__engineTest!.find("Canvas/UIRoot/PageRoot/UIMenu/_mode")?.text === t, modeText, { timeout: 5000 });
       // A few more frames: the pools fill and the other bundles load behind the menu.
-      const frame = await page.evaluate(() => window.__kestrun!.frame());
-      await page.waitForFunction((f) => window.__kestrun!.frame() > f + 30, frame);
+      const frame = await page.evaluate(() => window.__engineTest!.frame());
+      await page.waitForFunction((f) => window.__engineTest!.frame() > f + 30, frame);
       expect(errors).toEqual([]);
     } finally {
       await phone.context.close();

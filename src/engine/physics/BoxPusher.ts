@@ -4,7 +4,7 @@ import type { PhysicsBody } from "./PhysicsBody";
 import { SKIN } from "./tolerances";
 import type { UniformGrid } from "./UniformGrid";
 
-/** Rounds of pair splitting then wall push-out; tanks wedged between walls settle within these. */
+/** Rounds of pair splitting then wall push-out; bodies wedged between walls settle within these. */
 const ROUNDS = 4;
 /** Static boxes one body may be pushed out of in one round. */
 const PUSHES = 8;
@@ -23,8 +23,8 @@ function overlaps(a: Shape, b: Shape): boolean {
 }
 
 /**
- * Pushes pushable kinematic boxes (tanks) out of static boxes and out of each other, along the
- * shorter horizontal axis of the overlap; y is never pushed, tanks drive on the plane.
+ * Pushes pushable kinematic boxes out of static boxes and out of each other, along the
+ * shorter horizontal axis of the overlap; y is never pushed, the bodies move on the plane.
  * Two pushed boxes move half each; walls win, since they are resolved last in every round.
  */
 export class BoxPusher {

@@ -35,7 +35,7 @@ function apart(a: Shape, b: Shape, m: number): boolean {
 /**
  * Finds every pair touching after a step: moving colliders against static ones through the grid,
  * and against each other. A sphere that moved is tested along its whole path this step (so a fast
- * shell still meets a tank or a mine it passed through), against the others' end positions.
+ * sphere still meets a box or a sphere it passed through), against the others' end positions.
  */
 export class ContactFinder {
   /** Gap up to which two colliders count as touching, so resting against a box is a contact. */

@@ -69,7 +69,7 @@ export function bootBrowser(opts: BootOptions = {}): BrowserBackend {
     })
     .finally(() => (settled3d = true));
   const ui = new CanvasUIRenderer(canvasUI);
-  const stamp = typeof __KESTRUN_TEST_HANDLE__ !== "undefined" && __KESTRUN_TEST_HANDLE__ ? installTestHandle(() => settled3d) : null;
+  const stamp = typeof __ENGINE_TEST_HANDLE__ !== "undefined" && __ENGINE_TEST_HANDLE__ ? installTestHandle(() => settled3d) : null;
   // One draw system, so the order is fixed: the 3D scene, the UI over it, page controls placed
   // on the frame's final layout, and last the test handle's note that the frame is drawn.
   director.addSystem({

@@ -1,2 +1,2 @@
 /** Set by the build (vite.config.ts `define`): true only in builds made for browser tests. */
-declare const __KESTRUN_TEST_HANDLE__: boolean;
+declare const __ENGINE_TEST_HANDLE__: boolean;

@@ -22,7 +22,7 @@ export interface TestHandle {
 
 declare global {
   interface Window {
-    __kestrun?: TestHandle;
+    __engineTest?: TestHandle;
   }
 }
 
@@ -46,7 +46,7 @@ export function installTestHandle(complete: () => boolean): { tick(): void } {
     },
     frame: () => director.frameCount,
   };
-  window.__kestrun = handle;
+  window.__engineTest = handle;
   return {
     tick() {
       if (handle.firstFrameAt === undefined && complete()) handle.firstFrameAt = performance.now();

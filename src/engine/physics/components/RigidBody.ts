@@ -33,7 +33,7 @@ export class RigidBody extends Component {
     if (this._link) this._link.body.type = t;
   }
 
-  /** A kinematic body (a tank) that the world pushes out of static boxes and other pushed bodies. */
+  /** A kinematic body (a vehicle) that the world pushes out of static boxes and other pushed bodies. */
   get pushable(): boolean {
     return this._pushable;
   }

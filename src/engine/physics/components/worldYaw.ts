@@ -6,7 +6,7 @@ const DEGREES = 180 / Math.PI;
 
 /**
  * Degrees about +y of a world rotation: the heading of its local +x axis in the x-z plane, so a
- * tank pitched up or rolled keeps its heading.
+ * body pitched up or rolled keeps its heading.
  */
 export function worldYaw(q: Readonly<Quat>): number {
   _x.set(1, 0, 0).transformQuat(q);
