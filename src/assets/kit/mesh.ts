@@ -40,9 +40,9 @@ export interface BurstOptions {
   rateOverDistance?: number;
 }
 
-export function particles(name: string, o: BurstOptions, parent?: Node): Node {
-  const n = new Node(name);
-  const p = n.addComponent(ParticleSystem);
+/** A particle emitter on the node itself. */
+export function addEmitter(node: Node, o: BurstOptions): ParticleSystem {
+  const p = node.addComponent(ParticleSystem);
   p.startColor = Color.fromHEX(o.color);
   p.startSize = o.size;
   p.startLifetime = o.lifetime;
@@ -52,6 +52,12 @@ export function particles(name: string, o: BurstOptions, parent?: Node): Node {
   p.duration = o.duration;
   p.loop = o.loop ?? false;
   p.playOnAwake = o.playOnAwake ?? true;
+  return p;
+}
+
+export function particles(name: string, o: BurstOptions, parent?: Node): Node {
+  const n = new Node(name);
+  addEmitter(n, o);
   parent?.addChild(n);
   return n;
 }

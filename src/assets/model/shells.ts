@@ -1,8 +1,8 @@
 // Shells, missiles and mines. Their battle components are added by the battle code; the models
 // carry what those components look up: the colliders, the bodies and the named trail emitters.
-import { Color, Material, Mesh, Node, ParticleSystem, PhysicsMaterial } from "../../engine";
+import { Color, Material, Mesh, Node, PhysicsMaterial } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
-import { mat, meshNode, particles, type BurstOptions } from "../kit/mesh";
+import { addEmitter, mat, meshNode, particles, type BurstOptions } from "../kit/mesh";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";
 import { MeshBuilder } from "./MeshBuilder";
 import { addBody, addBox, addSphere } from "./physics";
@@ -14,20 +14,6 @@ export const mineMaterials = {
   mine2: new Material({ color: Color.fromHEX("#FFE082"), emissive: Color.fromHEX("#FFB300") }),
 } as const;
 
-/** A particle emitter on the node itself. */
-function emitter(node: Node, o: BurstOptions): ParticleSystem {
-  const p = node.addComponent(ParticleSystem);
-  p.startColor = Color.fromHEX(o.color);
-  p.startSize = o.size;
-  p.startLifetime = o.lifetime;
-  p.startSpeed = o.speed;
-  p.rateOverTime = o.rate;
-  p.rateOverDistance = o.rateOverDistance ?? 0;
-  p.duration = o.duration;
-  p.loop = o.loop ?? false;
-  p.playOnAwake = o.playOnAwake ?? true;
-  return p;
-}
 
 function trail(color: string, size: number, perUnit: number, playOnAwake: boolean): BurstOptions {
   return { color, size, lifetime: 0.35, speed: 0, rate: 0, rateOverDistance: perUnit, duration: 1, loop: true, playOnAwake };
@@ -51,7 +37,7 @@ export function mine(): Node {
   // Laid at ground height; tall enough to meet shells, which fly at -0.14.
   addBox(root, GroupConfig.mine, { size: [0.6, 0.5, 0.6], center: [0, 0.25, 0] });
   addBody(root, "static");
-  emitter(root, { color: "#FFB347", size: 0.25, lifetime: 0.4, speed: 3, rate: 120, duration: 0.2, playOnAwake: false });
+  addEmitter(root, { color: "#FFB347", size: 0.25, lifetime: 0.4, speed: 3, rate: 120, duration: 0.2, playOnAwake: false });
   const model = new Node("model");
   root.addChild(model);
   // The fuse recolours the first child of the first child: keep the shell there.
@@ -97,7 +83,7 @@ function missileTrail(parent: Node, playOnAwake: boolean): void {
 }
 
 function flare(node: Node, playOnAwake: boolean): void {
-  emitter(node, { color: "#FFB347", size: 0.12, lifetime: 0.1, speed: 0.5, rate: 30, duration: 1, loop: true, playOnAwake });
+  addEmitter(node, { color: "#FFB347", size: 0.12, lifetime: 0.1, speed: 0.5, rate: 30, duration: 1, loop: true, playOnAwake });
 }
 
 export const MISSILE_LOOK: MissileLook = { body: "#C8CCD2", tip: "#D9534F", fins: "#6B717A", length: 0.5, radius: 0.075 };
