@@ -16,6 +16,7 @@ import type { GameShowInfo } from "../game/GameShowInfo";
 import type { GameStartParam } from "../game/GameStartParam";
 import type { SkillItemReply } from "../http/commandReplies";
 import { mySdk } from "../sdk/mySdk";
+import { Platform } from "../sdk/Platform";
 import { Player } from "../game/Player";
 import { drawCutLine } from "./aimLine";
 import { drawDividers } from "./barDividers";
@@ -47,6 +48,10 @@ const AIRDROP_BOTTOM = -600;
 const AIRDROP_HALF_WIDTH = 550;
 const BROLLY_SCALE = 1.2;
 const BROLLY_SECONDS = 0.8;
+/** Frames between two checks that no other screen's banner stays over the battle. */
+const BANNER_CHECK_FRAMES = 200;
+
+const _leadAt = new Vec3();
 
 /**
  * The page of a single-player battle. Its prefab holds the whole battle: the 3D layer with the
@@ -140,6 +145,13 @@ export class UIGame extends UIBase {
     EventMgr.off(EventKey.GameShow, this.showLoadingDt, this, this.uuid);
     EventMgr.off(EventKey.RefreshMyMineCount, this.refreshMyMineCount, this, this.uuid);
     EventMgr.off(EventKey.RefreshHealth, this.refreshHealth, this, this.uuid);
+  }
+
+  update(): void {
+    this._checkBanner();
+    const guide = Game.instance?.isGuide === true;
+    if (guide) this._followHalos();
+    this._placeTankLead(guide);
   }
 
   /** Hides the battle controls while a level loads; the start sequence shows them again. */
@@ -332,6 +344,38 @@ export class UIGame extends UIBase {
       .union()
       .repeatForever()
       .start();
+  }
+
+  /** A banner that another screen showed would cover the battle; the native one is hidden now and then. */
+  private _checkBanner(): void {
+    if (Global.gameState === GameState.Over) return;
+    if (++this.timer < BANNER_CHECK_FRAMES) return;
+    this.timer = 0;
+    if (Platform.isAndroid() && !Platform.isWeChat()) mySdk.getInstance().hideBanner();
+  }
+
+  /** The tutorial's halos ring the joystick and the fire hint. */
+  private _followHalos(): void {
+    const stick = this.getNode("_joystick");
+    const reflect = this.getNode("_reflectLead");
+    const left = this.getNode("_leftHalo");
+    const right = this.getNode("_rightHalo");
+    if (stick && left) left.setPosition(stick.position.x, stick.position.y, stick.position.z);
+    if (reflect && right) right.setPosition(reflect.position.x, reflect.position.y, reflect.position.z);
+  }
+
+  /** The tutorial's marker over the first enemy; hidden outside the tutorial. */
+  private _placeTankLead(guide: boolean): void {
+    const lead = this.getNode("_tankLead");
+    if (!lead) return;
+    if (!guide || !this.camera3D) {
+      if (lead.active) lead.active = false;
+      return;
+    }
+    const enemy = this.getNode("_enemys")?.children[0];
+    if (!enemy) return;
+    this.camera3D.convertToUINode(enemy.worldPosition, this.node.parent ?? this.node, _leadAt);
+    lead.setPosition(_leadAt.x, _leadAt.y, _leadAt.z);
   }
 
   private _onSkillItems(reply: SkillItemReply): void {

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startServer, type RunningServer } from "../../../server/index";
+import { Vec3 } from "../../engine";
+import { GameHarness } from "../../testing/GameHarness";
+import { BundleName } from "../config/BundleName";
+import { GameState } from "../config/EnumDt";
+import { serverDt } from "../config/serverDt";
+import { UIPath } from "../config/UIPath";
+import { Global } from "../frame/Global";
+import { UIManager } from "../frame/UIManager";
+import { Game } from "../game/Game";
+import type { LevelNode } from "../game/LevelNode";
+import { mySdk } from "../sdk/mySdk";
+import { Platform } from "../sdk/Platform";
+import { UIGame } from "./UIGame";
+
+let server: RunningServer;
+let game: GameHarness;
+
+beforeEach(async () => {
+  server = await startServer({ port: 0 });
+  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  game = await GameHarness.boot();
+  await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+async function battle(): Promise<UIGame> {
+  const levelData: LevelNode[] = [
+    { i: 1, name: "myTank", x: 5, z: 8, y: -0.5 },
+    { i: 2, name: "redTank", x: 20, z: 1, y: -0.5 },
+  ];
+  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
+  await game.until("battle running", () => Global.gameState === GameState.Start, 900);
+  return UIGame.instance!;
+}
+
+describe("battle page frame", () => {
+  it("hides the native banner once every 200 frames on Android, and not while the battle is over", async () => {
+    await battle();
+    vi.spyOn(Platform, "isAndroid").mockReturnValue(true);
+    const hidden = vi.spyOn(mySdk.getInstance(), "hideBanner").mockImplementation(() => undefined);
+    await game.frames(400);
+    expect(hidden).toHaveBeenCalledTimes(2);
+    Global.gameState = GameState.Over;
+    await game.frames(400);
+    expect(hidden).toHaveBeenCalledTimes(2);
+  });
+
+  it("never hides it elsewhere", async () => {
+    await battle();
+    vi.spyOn(Platform, "isAndroid").mockReturnValue(false);
+    const hidden = vi.spyOn(mySdk.getInstance(), "hideBanner").mockImplementation(() => undefined);
+    await game.frames(400);
+    expect(hidden).not.toHaveBeenCalled();
+  });
+
+  it("keeps the tutorial's halos on the joystick and the fire hint and the marker over the first enemy; hides the marker outside it", async () => {
+    const page = await battle();
+    const node = (name: string) => page.getNode(name)!;
+    node("_tankLead").active = true;
+    Game.instance!.isGuide = true;
+    node("_joystick").setPosition(-400, -200, 0);
+    await game.frames(1);
+    expect(node("_leftHalo").position.equals(node("_joystick").position)).toBe(true);
+    expect(node("_rightHalo").position.equals(node("_reflectLead").position)).toBe(true);
+    const enemy = node("_enemys").children[0];
+    const want = page.camera3D!.convertToUINode(enemy.worldPosition, page.node.parent!, new Vec3());
+    expect(node("_tankLead").position.equals(want, 1e-6)).toBe(true);
+    expect(node("_tankLead").active).toBe(true);
+
+    Game.instance!.isGuide = false;
+    await game.frames(1);
+    expect(node("_tankLead").active).toBe(false);
+  });
+});
