@@ -1,18 +1,159 @@
-import { Component } from "../../engine";
+import {
+  BoxCollider,
+  Component,
+  engine,
+  instantiate,
+  PhysicsRaycastResult,
+  physicsSystem,
+  ALL_GROUPS,
+  MeshRenderer,
+  Quat,
+  Ray,
+  RigidBody,
+  SkeletalAnimation,
+  tween,
+  Vec3,
+  type ColliderEvent,
+  Node,
+} from "../../engine";
+import { audioName } from "../config/audioName";
+import { BundleName } from "../config/BundleName";
+import { ConstValue } from "../config/ConstValue";
+import { enemyKindOf, UnknownEnemyKind, type EnemyKind } from "../config/EnemyKindConfig";
+import { GameState } from "../config/EnumDt";
+import { EventKey } from "../config/EventKey";
+import { GroupConfig } from "../config/GroupConfig";
+import { AudioMgr } from "../frame/AudioMgr";
+import { EventMgr } from "../frame/EventMgr";
+import { GameMgr } from "../frame/GameMgr";
+import { Global } from "../frame/Global";
+import { mySdk } from "../sdk/mySdk";
+import { UIGame } from "../screens/UIGame";
+import { AimHandler } from "./AimHandler";
+import { Bullet } from "./Bullet";
+import type { BulletInitParam } from "./BulletInitParam";
+import type { EnemyDeadInfo } from "./EnemyDeadInfo";
+import { EnemyDt } from "./EnemyDt";
+import { chooseHeading, HEADING_RAY_STEP, HEADING_RAYS, OPEN_DISTANCE } from "./enemyHeading";
+import { Game } from "./Game";
+import { Missile } from "./Missile";
+import type { MineBoomInfo } from "./MineBoomInfo";
+import { returnToPool, showPooledEffect } from "./pooledNodes";
+import { ShootHandler } from "./ShootHandler";
+
+export type { EnemyDeadInfo } from "./EnemyDeadInfo";
+
+const RAD = Math.PI / 180;
+const TURN = 4;
+const GROUND_Y = -0.5;
+const SHELL_Y = -0.14;
+const FIRE_CHECK = 0.3;
+const PICK_COOLING = 1;
+const NO_AIM = -99999;
+const SPLIT_CHILD = 11111;
+const SPLIT_OFFSETS: readonly (readonly [number, number])[] = [[0, -1], [1, 0], [0, 1]];
+const FLY_HEIGHT = 4.5;
+const DIVE_SPEED = 15;
+const MINE_PAUSE_EVERY = 6;
+const MINE_PAUSE = 0.3;
+const ENEMY_SHOT: BulletInitParam = Object.freeze({ isPlayerBullet: false, isGuideBullet: false, isOnlineBullet: false });
+const SHOT_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile);
+const ROAD_BLOCK = 1 << GroupConfig.roadBlock;
+
+const _ray = new Ray();
+const _hits: PhysicsRaycastResult[] = [];
+const _open: number[] = [];
+const _v = new Vec3();
+const _w = new Vec3();
+const _q = new Quat();
+const _euler = new Vec3();
+const _zero = new Vec3();
+
+/** What `Game` keeps of split tanks; it counts the children and reports the parent. */
+interface SplitTankBook {
+  addSplitTankArr?(index: number, count: number): void;
+  reduceSplitTank?(index: number): void;
+}
 
 /**
- * An enemy tank of a single-player battle, added by `Game` to every enemy it places. For now it
- * holds what the placing gives it: its kind, its element index and its heading. Driving, turret,
- * fire, health and death are added on top of these fields.
+ * An enemy tank of a single-player battle. Its kind decides whether it drives about (a mover,
+ * turret on the player), stands and bank-shoots (a turret) or flies (a drone), and what it fires.
+ * It only requests its death; the death itself waits for a running frame.
  */
 export class EnemyTank extends Component {
   /** The kind, which is also the node's name ("redTank", "droneTank"...). */
   tankName = "";
   /** The level element's `i`: the enemy's identity in the battle and in the destroyed-enemy list. */
   index = 0;
+  parentIndex: number | null = null;
   /** Current and wanted hull heading, degrees about the vertical axis (0 is +x, 90 is -z). */
   baseAngle = 0;
   baseAimAngle = 0;
+  speedBase = 0;
+  canMove = false;
+  speedX = 1;
+  speedZ = 0;
+  /** A mover's turret angle relative to its hull. */
+  forkAngle = 0;
+  /** A turret's current and wanted world yaw (plain numbers, no wrap). */
+  cannotMoveForkAngle = 0;
+  forkAimAngle = 0;
+  isFire = false;
+  fireInterval = 1.5;
+  fireCooling = false;
+  fireCount = 0;
+  isMissile = false;
+  isBallisticMissile = false;
+  reflectNum = 0;
+  health = 1;
+  enemyDt: Node | null = null;
+  stepDis = 0;
+  cooling = false;
+  hadFirstMove = false;
+  planeMineing = false;
+  needDestroy = false;
+  dead = false;
+  droneTimer = 0;
+  droneWillBoom = false;
+  boomAimPosi = new Vec3();
+  boomCir: Node | null = null;
+  jiang: Node | null = null;
+  slowSpeed = 1;
+  kind: EnemyKind = UnknownEnemyKind;
+  fork: Node | null = null;
+  base: Node | null = null;
+  bulletParent: Node | null = null;
+  fireForward: Node | null = null;
+  myRgbd: RigidBody | null = null;
+  myBoxCollider: BoxCollider | null = null;
+  aimHandler: AimHandler | null = null;
+  shootHandler = new ShootHandler();
+
+  onLoad(): void {
+    this.myRgbd = this.getComponent(RigidBody);
+    this.myBoxCollider = this.getComponent(BoxCollider);
+    const model = this.node.children[0];
+    this.fork = model?.getChildByName("fork") ?? null;
+    this.base = model?.getChildByName("base") ?? null;
+    this.fireForward = this.fork?.getChildByName("fireForward") ?? null;
+    this.aimHandler = new AimHandler(this.node);
+    EventMgr.on(EventKey.MineBoom, this.checkMineBoom, this, this.uuid);
+    EventMgr.on(EventKey.GameShowOver, this._turnInvisible, this, this.uuid);
+    EventMgr.on(EventKey.slow, this._slow, this, this.uuid);
+    EventMgr.on(EventKey.endSLow, this._endSlow, this, this.uuid);
+  }
+
+  onDestroy(): void {
+    EventMgr.off(EventKey.MineBoom, this.checkMineBoom, this, this.uuid);
+    EventMgr.off(EventKey.GameShowOver, this._turnInvisible, this, this.uuid);
+    EventMgr.off(EventKey.slow, this._slow, this, this.uuid);
+    EventMgr.off(EventKey.endSLow, this._endSlow, this, this.uuid);
+    this.myBoxCollider?.off("onCollisionEnter", this.onCollision, this);
+    this.aimHandler?.cleanAll();
+    // A drone that never began its dive, or a shooter that never launched, leaves no warning behind.
+    if (!this._diving && !this._launching && this.boomCir?.isValid) this.boomCir.destroy();
+    if (this.tankName === "droneTank" && !this._diving) UIGame.instance?.clearDraneLine();
+  }
 
   /** Faces the tank along a heading; `Game` calls it with the element's angle before `init`. */
   setAngle(angle: number): void {
@@ -21,9 +162,530 @@ export class EnemyTank extends Component {
     this.node.setRotationFromEuler(0, angle, 0);
   }
 
-  /** Takes the tank's kind and index; called once, right after the component is added. */
+  setParentIndex(index: number): void {
+    this.parentIndex = index;
+  }
+
+  checkIsSideMine(x: number, z: number): boolean {
+    const p = this.node.position;
+    return Math.abs(x - p.x) <= ConstValue.MineBoomRange && Math.abs(z - p.z) <= ConstValue.MineBoomRange;
+  }
+
+  /** Sets the tank up from its kind; called once, right after the component is added. */
   init(tankName: string, index: number): void {
     this.tankName = tankName;
     this.index = index;
+    const kind = enemyKindOf(tankName) ?? UnknownEnemyKind;
+    this.kind = kind;
+    this.myBoxCollider?.on("onCollisionEnter", this.onCollision, this);
+    if (tankName !== "droneTank") this.schedule(this.fireCheck, FIRE_CHECK);
+    this.speedBase = kind.speedBase;
+    this.canMove = kind.canMove;
+    if (!kind.canMove && kind.class === "turret" && this.fork) {
+      this.fork.worldRotation.clone().toEuler(_euler);
+      this.cannotMoveForkAngle = this.forkAimAngle = _euler.y;
+    }
+    this.fireInterval = kind.fireInterval ?? 1.5;
+    this.bulletParent = (kind.muzzleOn === "base" ? this.base : this.fork)?.getChildByName("bornPosi") ?? null;
+    if (kind.minePause) this.schedule(this._minePause, MINE_PAUSE_EVERY);
+    this.isMissile = kind.isMissile;
+    this.isBallisticMissile = kind.isBallisticMissile;
+    this.reflectNum = kind.reflectNum;
+    if (tankName === "droneMissileTank") this.jiang = this.base?.getChildByName("jiang") ?? null;
+    if (kind.takeOffDelay !== null) this.scheduleOnce(kind.divesOnPlayer ? this._droneTakeOff : this._droneMissileTakeOff, kind.takeOffDelay);
+    this.health = kind.health;
+    if (kind.hasHealthBar) void this._makeHealthBar();
   }
+
+  /** Requests death; the sequence runs in the next frame in which the battle runs. */
+  beforeDestroy(): void {
+    this.needDestroy = true;
+    if (this.tankName !== "droneTank") this.node.emit("2d_delegator_remove");
+  }
+
+  update(): void {
+    if (this.jiang) this.jiang.setRotationFromEuler(0, 0, this.jiang.eulerAngles.z + TURN);
+    this.node.setRotationFromEuler(0, this.baseAngle, 0);
+    if (this.planeMineing) return;
+    if (!this.canMove) this.myRgbd?.setLinearVelocity(_zero);
+    if (Global.gameState !== GameState.Start) {
+      this.myRgbd?.setLinearVelocity(_zero);
+      return;
+    }
+    if (this.dead) return;
+    if (this.needDestroy) {
+      this.needDestroy = false;
+      this._die();
+      return;
+    }
+    if (this.baseAimAngle !== this.baseAngle) {
+      this.baseAngle += this.baseAimAngle > this.baseAngle ? TURN : -TURN;
+      this.node.setRotationFromEuler(0, this.baseAngle, 0);
+      if (Math.abs(this.baseAimAngle - this.baseAngle) <= TURN) this.baseAimAngle = this.baseAngle;
+      this.speedX = Math.cos(this.baseAngle * RAD);
+      this.speedZ = Math.sin(this.baseAngle * RAD);
+    }
+    if (this.canMove) this.checkFortDirec();
+    else {
+      if (Game.instance?.isGuideWin) return;
+      this._turnTurret();
+    }
+    if (this.canMove && !this.hadFirstMove) {
+      this.hadFirstMove = true;
+      const imprint = this.node.getChildByName("imprint");
+      if (imprint) imprint.active = true;
+      this.getRandomPointWithCir();
+    }
+    if (this.speedBase !== 0) void AudioMgr.instance?.playEffect(audioName.tankMove);
+    if (this.kind.class !== "drone") {
+      const p = this.node.position;
+      this.node.setPosition(p.x + this.speedBase * this.speedX, GROUND_Y, p.z - this.speedBase * this.speedZ);
+    }
+    this.stepDis += this.speedBase;
+    if (this.stepDis >= ConstValue.EnemyMaxStep) {
+      this.stepDis = 0;
+      this.getRandomPointWithCir();
+    }
+  }
+
+  /** A new heading among the open ones; a boxed-in tank keeps its own. */
+  getRandomPointWithCir(): void {
+    if (this.cooling) return;
+    this.cooling = true;
+    this.scheduleOnce(this._endPickCooling, PICK_COOLING);
+    const origin = this.node.worldPosition;
+    let count = 0;
+    for (let k = 0; k < HEADING_RAYS; k++) {
+      const a = k * HEADING_RAY_STEP * RAD;
+      _ray.origin.set(origin.x, origin.y, origin.z);
+      _ray.direction.set(Math.cos(a), 0, -Math.sin(a));
+      const hits = physicsSystem.raycastAll(_ray, ALL_GROUPS, Infinity, _hits);
+      for (const hit of hits) {
+        if (hit.node === this.node || hit.node.name.includes("myTank")) continue;
+        if (hit.distance > OPEN_DISTANCE) _open[count++] = k * HEADING_RAY_STEP;
+        break;
+      }
+    }
+    const aim = chooseHeading(_open, count, engine.random.next(), this.baseAngle);
+    this.stepDis = 0;
+    if (aim === null) return;
+    this.baseAimAngle = aim;
+    this.speedX = Math.cos(aim * RAD);
+    this.speedZ = Math.sin(aim * RAD);
+  }
+
+  /** A mover's turret follows the player. */
+  checkFortDirec(): void {
+    const player = Global.playerTank;
+    if (!player?.isValid) return;
+    const p = player.worldPosition;
+    const o = this.node.worldPosition;
+    const bearing = Math.atan2(-(p.z - o.z), p.x - o.x) / RAD;
+    this.forkAngle = bearing - this.baseAngle;
+    this.fork?.setRotationFromEuler(0, this.forkAngle, 0);
+  }
+
+  /** Every 0.3 s: shoots when the cooling is over and the line is clear. */
+  readonly fireCheck = (): void => {
+    if (Global.gameState !== GameState.Start || this.fireCooling || Game.instance?.isGuideWin) return;
+    this.fireCount++;
+    if (this.isBallisticMissile) {
+      this.fireWithBallisticMissile();
+      const leaveAfter = this.kind.leavesAfterShots;
+      if (leaveAfter !== null && this.fireCount >= leaveAfter) {
+        this.unschedule(this.fireCheck);
+        this.scheduleOnce(this._leave, 1.5);
+      }
+      return;
+    }
+    if (this.canMove && this.checkBarrier()) return;
+    this.fire();
+  };
+
+  fire(): void {
+    this._cool();
+    const player = Global.playerTank;
+    if (!player) return;
+    const weapon = this.kind.weapon;
+    if (!this.canMove) {
+      this.aimHandler?.aimAngle2Async(this.reflectNum, TURN, player, (angle) => {
+        if (angle === NO_AIM || !this.isValid) return;
+        this.forkAimAngle = (angle % 360) + engine.random.next();
+        this.isFire = true;
+      });
+    } else if (weapon.kind === "missile") void this.createMissile(player.position, 0);
+    else if (weapon.kind === "fan") void this.createShotshots(player.position, weapon.offsets);
+    else void this.createBullet(player.position);
+  }
+
+  /** True when the barrel's ray meets something that stops a shot before the player. */
+  checkBarrier(): boolean {
+    const forward = this.fireForward;
+    if (!forward) return false;
+    const o = this.node.worldPosition;
+    forward.getForward(_v);
+    _ray.origin.set(o.x, o.y, o.z);
+    _ray.direction.set(_v.x, _v.y, _v.z);
+    for (const hit of physicsSystem.raycastAll(_ray, ALL_GROUPS, Infinity, _hits)) {
+      const name = hit.node.name;
+      if (hit.node === this.node || name.includes("fort")) continue;
+      return !(name.includes("myTank") || name.includes("cannotFire") || hit.collider.group === ROAD_BLOCK);
+    }
+    return false;
+  }
+
+  async createBullet(target: Readonly<Vec3>): Promise<void> {
+    const muzzle = this.bulletParent;
+    const shells = this._container("_bullets");
+    if (!muzzle || !shells) return;
+    const a = this.forkAngle + this.baseAngle;
+    const own = this.node.position;
+    const s = ConstValue.BulletSpeed;
+    const vx = s * Math.abs(Math.cos(a * RAD)) * (target.x > own.x ? 1 : -1);
+    const vz = s * Math.abs(Math.sin(a * RAD)) * (target.z < own.z ? -1 : 1);
+    const shell = await Bullet.fromPool();
+    if (!shell || !shells.isValid) return;
+    this._placeAt(shell.node, shells, muzzle, null);
+    void AudioMgr.instance?.playEffect(audioName.shot);
+    shell.init(vx, vz, a, ENEMY_SHOT);
+  }
+
+  async createShotshots(_target: Readonly<Vec3>, offsets: readonly number[]): Promise<void> {
+    const holder = this.bulletParent?.parent;
+    const shells = this._container("_bullets");
+    if (!holder || !shells) return;
+    const heading = this.forkAngle + this.baseAngle;
+    for (let i = 0; i < offsets.length; i++) {
+      const muzzle = holder.getChildByName("bornPosi" + (i + 1));
+      const a = (heading + offsets[i]) * RAD;
+      const shell = await Bullet.fromPool();
+      if (!shell) return;
+      if (!muzzle || !shells.isValid) {
+        returnToPool("bullet", shell.node);
+        continue;
+      }
+      this._placeAt(shell.node, shells, muzzle, null);
+      void AudioMgr.instance?.playEffect(audioName.shot);
+      const s = ConstValue.BulletSpeed;
+      shell.init(s * Math.cos(a), -s * Math.sin(a), heading + offsets[i], ENEMY_SHOT);
+    }
+  }
+
+  async createMissile(target: Readonly<Vec3>, bounces: number): Promise<void> {
+    const muzzle = this.bulletParent;
+    const box = this._container("_missiles");
+    if (!muzzle || !box) return;
+    const a = this.forkAngle + this.baseAngle;
+    const own = this.node.position;
+    const s = ConstValue.MissileSpeed;
+    const vx = s * Math.abs(Math.cos(a * RAD)) * (target.x > own.x ? 1 : -1);
+    const vz = s * Math.abs(Math.sin(a * RAD)) * (target.z < own.z ? -1 : 1);
+    const model = this.tankName === "tortoiseTank" ? "missileTortoise" : "missile";
+    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, model);
+    if (!prefab || !box.isValid) return;
+    const node = instantiate(prefab);
+    node.active = false;
+    this._placeAt(node, box, muzzle, SHELL_Y);
+    node.setRotationFromEuler(0, a, 0);
+    node.active = true;
+    (node.getComponent(Missile) ?? node.addComponent(Missile)).init(vx, vz, a, bounces);
+  }
+
+  /** Warning circle now, launch 1 s later, blast at the mark 2 s after that. */
+  fireWithBallisticMissile(): void {
+    this._cool();
+    const player = Global.playerTank;
+    if (!player) return;
+    this.boomAimPosi.set(player.position.x, 0, player.position.z);
+    const end = player.worldPosition.clone();
+    const mark = this.boomAimPosi.clone();
+    void this._showWarning(mark);
+    this._launching = true;
+    this.scheduleOnce(() => void this._launch(end, mark), 1);
+  }
+
+  /** A shot's contact; a drone is above them. */
+  readonly onCollision = (e: ColliderEvent): void => {
+    if (this.tankName === "droneTank") return;
+    if (!(e.otherCollider.group & SHOT_GROUPS) || e.otherCollider.group !== (e.otherCollider.group & SHOT_GROUPS)) return;
+    if (Game.instance?.isGuide) return;
+    this.health--;
+    this.enemyDt?.getComponent(EnemyDt)?.reduceHealth();
+    if (this.health <= 0) {
+      this._dropHealthBar();
+      this.beforeDestroy();
+    }
+    void AudioMgr.instance?.playEffect(audioName.boom);
+  };
+
+  /** A blast within reach kills any kind, in any state but the end of the battle. */
+  readonly checkMineBoom = (info?: MineBoomInfo): void => {
+    if (!info || Global.gameState === GameState.Over) return;
+    if (!this.checkIsSideMine(info.x, info.z)) return;
+    this._dropHealthBar();
+    this.beforeDestroy();
+  };
+
+  // The ballistic timeline's state, so a death clears only a warning nothing will remove.
+  private _launching = false;
+  private _diving = false;
+
+  private readonly _endPickCooling = (): void => {
+    this.cooling = false;
+  };
+
+  private readonly _endFireCooling = (): void => {
+    this.fireCooling = false;
+  };
+
+  private _cool(): void {
+    this.fireCooling = true;
+    this.scheduleOnce(this._endFireCooling, this.fireInterval);
+  }
+
+  private _container(name: string): Node | null {
+    return UIGame.instance?.getNode(name) ?? null;
+  }
+
+  /** Puts a shot under the container at the muzzle's world position, at a given height if any. */
+  private _placeAt(node: Node, container: Node, muzzle: Node, y: number | null): void {
+    container.addChild(node);
+    container.inverseTransformPoint(_w, muzzle.worldPosition);
+    node.setPosition(_w.x, y ?? _w.y, _w.z);
+  }
+
+  private _turnTurret(): void {
+    if (this.forkAimAngle === this.cannotMoveForkAngle) return;
+    this.cannotMoveForkAngle += this.forkAimAngle > this.cannotMoveForkAngle ? TURN : -TURN;
+    const arrived = Math.abs(this.forkAimAngle - this.cannotMoveForkAngle) <= TURN;
+    if (arrived) this.cannotMoveForkAngle = this.forkAimAngle;
+    if (this.fork) this.fork.worldRotation = _q.fromEuler(0, this.cannotMoveForkAngle, 0);
+    if (arrived && this.isFire) {
+      this.isFire = false;
+      this._turretShot();
+    }
+  }
+
+  private _turretShot(): void {
+    const muzzle = this.bulletParent;
+    const box = this._container(this.isMissile ? "_missiles" : "_bullets");
+    if (!muzzle || !box) return;
+    void this.shootHandler.shoot(this.cannotMoveForkAngle, muzzle.worldPosition.clone(), box, this.isMissile, this.reflectNum);
+  }
+
+  private async _showWarning(mark: Readonly<Vec3>): Promise<void> {
+    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, "boomCir");
+    const marks = this._container("_deadMarks");
+    if (!prefab || !marks?.isValid || !this.isValid) return;
+    const cir = instantiate(prefab);
+    marks.addChild(cir);
+    cir.setPosition(mark.x, 0, mark.z);
+    cir.setScale(5, 0.1, 5);
+    this.boomCir = cir;
+  }
+
+  private async _launch(end: Readonly<Vec3>, mark: Readonly<Vec3>): Promise<void> {
+    const muzzle = this.bulletParent;
+    const box = this._container("_missiles");
+    if (!muzzle || !box) return;
+    const start = muzzle.worldPosition.clone();
+    const control = new Vec3((start.x + end.x) / 2, (start.y + end.y) / 2, (start.z + end.z) / 2);
+    if (this.tankName === "carrotTank") control.y = start.y + 5;
+    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile");
+    if (!prefab || !box.isValid) return;
+    const node = instantiate(prefab);
+    node.active = false;
+    this._placeAt(node, box, muzzle, SHELL_Y);
+    node.setRotationFromEuler(0, this.forkAngle + this.baseAngle, 0);
+    node.active = true;
+    const cir = this.boomCir;
+    this.boomCir = null;
+    this._launching = false;
+    // The flight belongs to the missile: it lands and blasts even if this tank dies meanwhile.
+    Global.bezierTo3D(node, 2, start, control, end)
+      .call(() => {
+        if (cir?.isValid) cir.destroy();
+        if (node.isValid) node.destroy();
+        blastAt(mark);
+      })
+      .start();
+  }
+
+  private readonly _droneTakeOff = (): void => {
+    this.base?.children[0]?.getComponent(SkeletalAnimation)?.play("Scene");
+    const p = this.node.position;
+    tween(this.node)
+      .to(2, { position: new Vec3(p.x, FLY_HEIGHT, p.z) })
+      .call(() => {
+        if (!this.isValid) return;
+        this.droneTimer = 0;
+        this.droneWillBoom = false;
+        this.schedule(this._droneTick, 0.1);
+      })
+      .start();
+  };
+
+  private readonly _droneTick = (): void => {
+    if (Global.gameState !== GameState.Start) return;
+    this.droneTimer += 0.1;
+    const player = Global.playerTank;
+    if (!this.droneWillBoom && this.droneTimer >= ConstValue.DroneTankBoomTime - ConstValue.DroneTankWillBoomTime) {
+      this.droneWillBoom = true;
+      if (player) this.boomAimPosi.set(player.position.x, player.position.y, player.position.z);
+      void this._showWarning(this.boomAimPosi.clone());
+    }
+    if (this.droneTimer >= ConstValue.DroneTankBoomTime) {
+      UIGame.instance?.clearDraneLine();
+      this.unschedule(this._droneTick);
+      this._diving = true;
+      const mark = this.boomAimPosi.clone();
+      const time = Vec3.distance(this.node.position, mark) / DIVE_SPEED;
+      tween(this.node)
+        .to(time, { position: mark })
+        .call(() => {
+          if (this.isValid) this.beforeDestroy();
+          if (this.boomCir?.isValid) this.boomCir.destroy();
+          blastAt(mark);
+        })
+        .start();
+    }
+  };
+
+  private readonly _droneMissileTakeOff = (): void => {
+    const p = this.node.position;
+    tween(this.node).to(2, { position: new Vec3(p.x, FLY_HEIGHT, p.z) }).start();
+  };
+
+  /** The drone missile tank flies off the field after its last shot. */
+  private readonly _leave = (): void => {
+    const p = this.node.position;
+    tween(this.node)
+      .to(3, { position: new Vec3(p.x, p.y, -20) })
+      .call(() => {
+        if (this.isValid) this.beforeDestroy();
+      })
+      .start();
+  };
+
+  private readonly _minePause = (): void => {
+    if (Global.gameState !== GameState.Start || Global.mineCooling || engine.random.next() >= 0.7) return;
+    Global.mineCooling = true;
+    engine.clock.after(MINE_PAUSE_EVERY * 1000, () => (Global.mineCooling = false));
+    this.planeMineing = true;
+    this.scheduleOnce(() => (this.planeMineing = false), MINE_PAUSE);
+  };
+
+  private _turnInvisible(): void {
+    if (!this.kind.invisibleAfterCountdown) return;
+    const model = this.node.children[0];
+    for (const name of ["PaoTai", "DiZuo"]) {
+      const part = this.fork?.getChildByName(name) ?? this.base?.getChildByName(name) ?? model?.getChildByName(name);
+      const r = part?.getComponent(MeshRenderer);
+      if (r) r.enabled = false;
+    }
+    void GameMgr.bundleMgr.loadPrefab(BundleName.effects, "stealth").then((prefab) => {
+      if (!prefab || !this.isValid) return;
+      const fx = instantiate(prefab);
+      this.node.addChild(fx);
+      fx.setPosition(0, 1, 0);
+      engine.clock.after(3000, () => fx.isValid && fx.destroy());
+    });
+  }
+
+  private _slow(): void {
+    this.slowSpeed = 0.7;
+  }
+
+  private _endSlow(): void {
+    this.slowSpeed = 1;
+  }
+
+  private async _makeHealthBar(): Promise<void> {
+    // The game bundle may carry no bar prefab: a bare bar still keeps the count.
+    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.game, "EnemyDt").catch(() => undefined);
+    const hud = this._container("_enemyDt") ?? this._container("_2d");
+    if (!hud?.isValid || !this.isValid || this.dead || this.needDestroy) return;
+    const bar = prefab ? instantiate(prefab) : new Node("EnemyDt");
+    hud.addChild(bar);
+    (bar.getComponent(EnemyDt) ?? bar.addComponent(EnemyDt)).init(this.node, this.health);
+    this.enemyDt = bar;
+  }
+
+  private _dropHealthBar(): void {
+    if (this.enemyDt?.isValid) this.enemyDt.destroy();
+    this.enemyDt = null;
+  }
+
+  /** The death sequence: wreck, counters, report, and the tank left as a stripped node. */
+  private _die(): void {
+    this.dead = true;
+    this._dropHealthBar();
+    const pos = this.node.position;
+    const world = this.node.worldPosition.clone();
+    const marks = this._container("_deadMarks");
+    void showPooledEffect("tankBoom", marks, pos.x, 0, pos.z, 3500);
+    mySdk.getInstance().playVibrateShort();
+    void this._placeLoaded(BundleName.model, "tankDeadMark", marks, pos.x, 0, pos.z);
+    const book = Game.instance as (Game & SplitTankBook) | null;
+    if (this.tankName === "splitTank" && this.index !== SPLIT_CHILD) this._split(book, pos.clone());
+    if (this.tankName !== "splitTank") Global.addDeadTankIndex(this.index);
+    this.node.children[0]?.destroy();
+    if (this.index === SPLIT_CHILD && this.parentIndex !== null) book?.reduceSplitTank?.(this.parentIndex);
+    else if (this.tankName !== "splitTank" && this.kind.countedAsEnemy) {
+      const info: EnemyDeadInfo = { name: this.node.name, index: this.index, worldPosi: world };
+      EventMgr.emit(EventKey.EnemyTankDead, info);
+    }
+    this.myBoxCollider?.destroy();
+    this.myRgbd?.destroy();
+    this.destroy();
+    Global.addDestoryedNum();
+    if (!Game.instance?.isGuideWin) Global.addDestoryTankTypeAndNum(this.tankName);
+  }
+
+  private _split(book: SplitTankBook | null, at: Readonly<Vec3>): void {
+    const parentIndex = this.index;
+    book?.addSplitTankArr?.(parentIndex, SPLIT_OFFSETS.length);
+    const enemies = this._container("_enemys");
+    void this._placeLoaded(BundleName.effects, "stealth", this._container("_effects"), at.x, at.y, at.z, 1000);
+    void GameMgr.bundleMgr.loadPrefab(BundleName.model, "splitTank").then((prefab) => {
+      if (!prefab || !enemies?.isValid) return;
+      for (const [dx, dz] of SPLIT_OFFSETS) {
+        const child = instantiate(prefab);
+        child.name = "splitTank";
+        enemies.addChild(child);
+        child.setPosition(clamp(at.x + dx, -0.52, 21.52), at.y, clamp(at.z + dz, -0.52, 16.52));
+        child.setScale(0.1, 0.1, 0.1);
+        tween(child).to(0.5, { scale: new Vec3(1, 1, 1) }).start();
+        const tank = child.addComponent(EnemyTank);
+        tank.init("splitTank", SPLIT_CHILD);
+        tank.setParentIndex(parentIndex);
+      }
+    });
+  }
+
+  private async _placeLoaded(bundle: string, name: string, parent: Node | null, x: number, y: number, z: number, lifeMs?: number): Promise<void> {
+    const prefab = await GameMgr.bundleMgr.loadPrefab(bundle, name);
+    if (!prefab || !parent?.isValid) return;
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    node.setPosition(x, y, z);
+    if (lifeMs !== undefined) engine.clock.after(lifeMs, () => node.isValid && node.destroy());
+  }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+/** A ballistic or drone blast: every listener applies its reach; the big blast stays until the map goes. */
+function blastAt(mark: Readonly<Vec3>): void {
+  const info: MineBoomInfo = { x: mark.x, z: mark.z, isMy: false };
+  EventMgr.emit(EventKey.MineBoom, info);
+  void GameMgr.bundleMgr.loadPrefab(BundleName.effects, "boom_mine").then((prefab) => {
+    const marks = UIGame.instance?.getNode("_deadMarks");
+    if (!prefab || !marks?.isValid) return;
+    const fx = instantiate(prefab);
+    marks.addChild(fx);
+    fx.setPosition(mark.x, 0, mark.z);
+  });
 }

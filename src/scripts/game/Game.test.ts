@@ -234,7 +234,11 @@ describe("server levels", () => {
       await harness.frames(1);
       expect(previous.filter((n) => n.isValid).map((n) => n.name)).toEqual([]);
       previous = [...FIELD.flatMap((name) => children(page, name)), Global.playerTank!];
-      const count = [...EventMgr.events.values()].reduce((n, list) => n + list.length, 0);
+      // Listeners of the battle itself stay put; each live enemy brings its own, and no listener
+      // of a destroyed owner is left behind.
+      const records = [...EventMgr.events.values()].flat();
+      expect(records.filter((r) => (r.caller as { isValid?: boolean }).isValid === false)).toEqual([]);
+      const count = records.filter((r) => !(r.caller instanceof EnemyTank)).length;
       if (listeners >= 0) expect(count).toBe(listeners);
       listeners = count;
     }

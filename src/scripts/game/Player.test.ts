@@ -18,6 +18,7 @@ import { UIGame } from "../screens/UIGame";
 import type { LevelNode } from "./LevelNode";
 import { Player } from "./Player";
 import { Bullet } from "./Bullet";
+import { EnemyTank } from "./EnemyTank";
 import { Mine } from "./Mine";
 
 let server: RunningServer;
@@ -115,6 +116,8 @@ describe("Player", () => {
 
   it("fires a shell per touch behind the gates, and five live shells block a sixth with the refill voice and the turret left as it was", async () => {
     const { page, tank, player } = await battle();
+    // Only the player's shells are counted here: the enemy holds its fire.
+    for (const e of page.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
     const inits = vi.spyOn(Bullet.prototype, "init");
     const voice = vi.spyOn(AudioMgr.instance!, "playWaitingFillSound");
     const at = (dx: number, dz: number) => ({ hitLocalPosition: new Vec3(tank.position.x + dx, -0.5, tank.position.z + dz) });

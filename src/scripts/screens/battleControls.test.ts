@@ -13,6 +13,7 @@ import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
 import type { FireTouchInfo } from "../game/FireTouchInfo";
+import { EnemyTank } from "../game/EnemyTank";
 import { Game } from "../game/Game";
 import type { LevelNode } from "../game/LevelNode";
 import { drawCutLine } from "./aimLine";
@@ -44,6 +45,8 @@ async function battle(): Promise<UIGame> {
   ];
   void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
   await game.until("battle running", () => Global.gameState === GameState.Start, 900);
+  // These tests are about the page: the enemies hold still and hold their fire.
+  for (const e of UIGame.instance!.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
   return UIGame.instance!;
 }
 

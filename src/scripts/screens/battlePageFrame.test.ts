@@ -8,6 +8,7 @@ import { serverDt } from "../config/serverDt";
 import { UIPath } from "../config/UIPath";
 import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
+import { EnemyTank } from "../game/EnemyTank";
 import { Game } from "../game/Game";
 import type { LevelNode } from "../game/LevelNode";
 import { mySdk } from "../sdk/mySdk";
@@ -38,6 +39,8 @@ async function battle(): Promise<UIGame> {
   ];
   void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
   await game.until("battle running", () => Global.gameState === GameState.Start, 900);
+  // These tests are about the page: the enemies hold still and hold their fire.
+  for (const e of UIGame.instance!.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
   return UIGame.instance!;
 }
 
@@ -66,6 +69,8 @@ describe("battle page frame", () => {
     const node = (name: string) => page.getNode(name)!;
     node("_tankLead").active = true;
     Game.instance!.isGuide = true;
+    // The marker is what is tested: the enemy stands still, so it is not a frame behind it.
+    for (const e of node("_enemys").children) e.getComponent(EnemyTank)!.enabled = false;
     node("_joystick").setPosition(-400, -200, 0);
     await game.frames(1);
     expect(node("_leftHalo").position.equals(node("_joystick").position)).toBe(true);

@@ -1,0 +1,48 @@
+import { Component, Label, Sprite, Vec3, type Node } from "../../engine";
+import { UIGame } from "../screens/UIGame";
+
+const _screen = new Vec3();
+const _local = new Vec3();
+/** How far above the tank's screen point the bar stands. */
+const RISE = 40;
+
+/** An enemy's health bar on the head-up display, following its tank. */
+export class EnemyDt extends Component {
+  aimNode: Node | null = null;
+  totalHealth = 1;
+  nowHealth = 1;
+
+  init(aimNode: Node, total: number): void {
+    this.aimNode = aimNode;
+    this.totalHealth = total;
+    this.nowHealth = total;
+    this._show();
+  }
+
+  /** One hit unless told otherwise. */
+  reduceHealth(amount?: number): void {
+    this.nowHealth -= amount || 1;
+    this._show();
+  }
+
+  update(): void {
+    const aim = this.aimNode;
+    if (!aim?.isValid) return;
+    const page = UIGame.instance;
+    const hud = page?.getNode("_2d");
+    const camera = page?.camera3D;
+    if (camera && hud?.parent) {
+      camera.worldToScreen(aim.worldPosition, _screen);
+      hud.inverseTransformPoint(_local, _screen);
+      this.node.setPosition(_local.x, _local.y + RISE, 0);
+    }
+    this._show();
+  }
+
+  private _show(): void {
+    const bar = this.node.getChildByName("bar")?.getComponent(Sprite);
+    if (bar) bar.fillRange = this.totalHealth > 0 ? this.nowHealth / this.totalHealth : 0;
+    const num = this.node.getChildByName("num")?.getComponent(Label);
+    if (num) num.string = String(this.nowHealth);
+  }
+}
