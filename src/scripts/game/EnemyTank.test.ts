@@ -143,14 +143,15 @@ describe("heading pick", () => {
   });
 });
 
-// Skipped: the missile leaves the field far too fast in this stand (open fault, see the report).
-describe.skip("a missile", () => {
+describe("a missile", () => {
   it.each([
     [0, 1],
     [2, 3],
   ])("with a budget of %i ends at wall contact %i, keeping its heading along the axis", async (budget, contacts) => {
     const b = await startBattle([block("wood", 15, 8), block("wood", 9, 8)]);
-    const node = (await new ShootHandler().shoot(0, new Vec3(12, SHELL_Y, 8), b.page.getNode("_missiles")!, true, budget))!;
+    // The shoot handler takes a muzzle's world position; the battle layer is offset in the page.
+    const muzzle = new Vec3(12, SHELL_Y, 8).transformMat4(b.page.getNode("_3d")!.worldMatrix);
+    const node = (await new ShootHandler().shoot(0, muzzle, b.page.getNode("_missiles")!, true, budget))!;
     const missile = node.getComponent(Missile)!;
     await b.harness.until("ended", () => node.parent === null || !node.isValid, 600);
     expect([missile.beBoundTime, missile.yAngle]).toEqual([contacts, 0]);

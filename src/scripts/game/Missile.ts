@@ -72,8 +72,12 @@ export class Missile extends Component {
     this.speedX = speedX;
     this.speedZ = speedZ;
     this.yAngle = yAngle;
-    const k = this.forceBase * Global.ddaCoefficient;
-    this._body?.setLinearVelocity(_dir.set(speedX * k, 0, speedZ * k));
+    // The given speeds only say the heading: the missile always flies at its own fixed speed, so
+    // no first physics step can carry it further than one frame's flight.
+    const speed = this.forceBase * ConstValue.MissileSpeed * this.offset * Global.ddaCoefficient;
+    _dir.set(speedX, 0, speedZ);
+    if (_dir.lengthSqr() > 0) _dir.normalize();
+    this._body?.setLinearVelocity(_dir.multiplyScalar(speed));
     if (extra?.index) this.index = extra.index;
     const grid = isOnline ? onlineBattle.link?.mapNodeArr : Game.instance?.mapNodeArr;
     const p = this.node.position;
