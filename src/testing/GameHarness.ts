@@ -1,5 +1,5 @@
 // Boots the whole game headless, as a phone would start it, and steps its frames.
-import { director, resetEngine, TouchDriver } from "../engine";
+import { director, engine, resetEngine, TouchDriver, type HttpRequest, type HttpResponse, type HttpTransport } from "../engine";
 import { AudioMgr } from "../scripts/frame/AudioMgr";
 import { BundleMgr } from "../scripts/frame/BundleMgr";
 import { EventMgr } from "../scripts/frame/EventMgr";
@@ -30,8 +30,40 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+/**
+ * Counts the requests in flight, so the harness can hold the frames back while the local server
+ * answers: in a test the network is as quick as the game, however busy the machine.
+ */
+class TrackedTransport implements HttpTransport {
+  pending = 0;
+  constructor(private readonly _inner: HttpTransport) {}
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    this.pending++;
+    try {
+      return await this._inner.send(req);
+    } finally {
+      this.pending--;
+    }
+  }
+}
+
+/** How long a frame waits at most for the server; a request the server never answers still times out. */
+const NETWORK_WAIT_MS = 2000;
+
 export class GameHarness {
   readonly fingers = new TouchDriver();
+
+  private readonly _http: TrackedTransport;
+
+  /** Steps a game already running; the engine's HTTP transport is wrapped so frames can wait for replies. */
+  constructor(http?: TrackedTransport) {
+    if (!http) {
+      http = new TrackedTransport(engine.http);
+      engine.http = http;
+    }
+    this._http = http;
+  }
 
   /**
    * A fresh engine and frame, then the launch scene, as at app start. The bundle modules are
@@ -48,8 +80,10 @@ export class GameHarness {
     resetGlobalState();
     AudioMgr.instance = null;
     PoolMgr.instance = null;
+    const http = new TrackedTransport(engine.http);
+    engine.http = http;
     startGame();
-    return new GameHarness();
+    return new GameHarness(http);
   }
 
   /** Runs n frames, letting async work settle between them. */
@@ -57,7 +91,14 @@ export class GameHarness {
     for (let i = 0; i < n; i++) {
       director.tick(FRAME);
       await settle(2);
+      if (this._http.pending > 0) await this._waitForServer();
     }
+  }
+
+  private async _waitForServer(): Promise<void> {
+    const until = Date.now() + NETWORK_WAIT_MS;
+    while (this._http.pending > 0 && Date.now() < until) await new Promise<void>((r) => setTimeout(r, 1));
+    await settle(2);
   }
 
   /** Runs frames until the condition holds; throws after maxFrames. */

@@ -1,4 +1,5 @@
 import { Prefab, type BundleDefinition } from "../../engine";
+import { resultPageAssets } from "./resultPages";
 import { tankIconAssets } from "./tankIcons";
 import { uiGame } from "./uiGamePrefab";
 
@@ -6,5 +7,6 @@ export default {
   assets: {
     "prefab/UIGame": () => new Prefab("UIGame", uiGame),
     ...tankIconAssets(),
+    ...resultPageAssets(),
   },
 } satisfies BundleDefinition;

@@ -1,12 +1,15 @@
 import {
   BoxCollider,
   Component,
+  engine,
   instantiate,
   Label,
   Material,
   physicsSystem,
+  RigidBody,
   Size,
   Sprite,
+  globalEvents,
   sys,
   tween,
   Tween,
@@ -18,7 +21,8 @@ import {
 } from "../../engine";
 import { BundleName } from "../config/BundleName";
 import { ConstValue } from "../config/ConstValue";
-import { EnumGameCommandSetting } from "../config/EnumDt";
+import { audioName } from "../config/audioName";
+import { EnumGameCommandSetting, GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { LevelConfig, TUTORIAL_LEVEL_KEY } from "../config/LevelConfig";
 import { LocalDataKey } from "../config/LocalDataKey";
@@ -31,6 +35,7 @@ import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { storedInt } from "../frame/storedRecord";
 import { UIManager } from "../frame/UIManager";
+import { UIGame } from "../screens/UIGame";
 import { appendPara } from "../http/commonParams";
 import type { HttpReply } from "../http/HttpReply";
 import { jsajaxMgr } from "../http/jsajaxMgr";
@@ -40,18 +45,24 @@ import { mySdk } from "../sdk/mySdk";
 import { findAimMirror, type AimMirror } from "./AimMirror";
 import { findBattlePage, type BattlePage } from "./BattlePage";
 import { cellKindAt, emptyNodeGrid, type NodeGrid } from "./battleGrid";
+import { clodCellsInBlast, exitCellNear, lineHitsBlock, roadBlockCells, type GridCell } from "./battleGridQueries";
 import { colliderPlan } from "./colliderPlan";
 import { storedDeadTankIndexes } from "./deadTankList";
+import type { EnemyDeadInfo } from "./EnemyDeadInfo";
 import { EnemyTank } from "./EnemyTank";
 import { findFogMask, type FogMask } from "./FogMask";
 import type { GameShowInfo } from "./GameShowInfo";
 import type { GameStartParam } from "./GameStartParam";
+import type { KillRewardParam } from "./KillRewardParam";
 import type { LevelNode } from "./LevelNode";
 import { parseLevelReply, parseMyLevelEntry } from "./levelParser";
 import { isBox, isCombo, isEnemy, isPlayerTank, isRoadBlock, levelEnemyTotal, PLACEHOLDER } from "./levelNames";
 import { hasSetting } from "./levelSetting";
 import { decodeLevelY } from "./levelY";
+import type { MineBoomInfo } from "./MineBoomInfo";
 import { Player } from "./Player";
+import type { ResultPageParam } from "./ResultPageParam";
+import { TECHI_PAGE } from "./resultPageNames";
 import { rewardRowOf, type RewardRow } from "./RewardData";
 import { trackSetOf } from "./tankMusic";
 
@@ -85,6 +96,19 @@ const GAUGE_ABOVE = 40;
 const OFF_SCREEN_X = 100000;
 const FOG_ABOVE = 35;
 const NO_DEAD_TANKS: ReadonlySet<string> = new Set();
+/** The campaign's last level names 1 as the next one. */
+const CAMPAIGN_END_NEXT_ID = 1;
+const WIN_PAGE_DELAY = 2;
+const DEATH_PAGE_DELAY = 1.5;
+const MUSIC_RECHECK_DELAY = 0.2;
+const RUNE_SECONDS = 2;
+const TORTOISE_WALK_SECONDS = 0.6;
+const PARACHUTE_OUT = 100;
+const ADD_ONE_RISE = 20;
+const ADD_ONE_SECONDS = 0.5;
+const GOLDEN_PULSE = 1.2;
+const GOLDEN_PULSE_SECONDS = 0.25;
+const SPLIT_TANK = "splitTank";
 
 const _point = new Vec3();
 const _colliderSize = new Vec3();
@@ -143,6 +167,8 @@ export class Game extends Component {
   nowTankMusic: TankMusicTrack[] = [];
   /** The fog mask has been set up once on this page. */
   hadInitFog = false;
+  /** Kills still needed for the armed kill reward. */
+  rewardKillsLeft = 0;
 
   /** Counts the loads of this page; work of an older load stops when it sees a newer one. */
   private _loadId = 0;
@@ -158,6 +184,10 @@ export class Game extends Component {
     EventMgr.on(EventKey.GameStart, this.loadGame, this, this.uuid);
     EventMgr.on(EventKey.GameSettingPlayBgm, this.playTankMusic, this, this.uuid);
     EventMgr.on(EventKey.GameSettingStopBgm, this.stopTankMusic, this, this.uuid);
+    EventMgr.on(EventKey.MineBoom, this.checkMineBoom, this, this.uuid);
+    EventMgr.on(EventKey.EnemyTankDead, this.enemyTankDead, this, this.uuid);
+    EventMgr.on(EventKey.PlayerDead, this.playerDead, this, this.uuid);
+    EventMgr.on(EventKey.GameRevive, this.gameRevive, this, this.uuid);
   }
 
   onDestroy(): void {
@@ -166,6 +196,10 @@ export class Game extends Component {
     EventMgr.off(EventKey.GameStart, this.loadGame, this, this.uuid);
     EventMgr.off(EventKey.GameSettingPlayBgm, this.playTankMusic, this, this.uuid);
     EventMgr.off(EventKey.GameSettingStopBgm, this.stopTankMusic, this, this.uuid);
+    EventMgr.off(EventKey.MineBoom, this.checkMineBoom, this, this.uuid);
+    EventMgr.off(EventKey.EnemyTankDead, this.enemyTankDead, this, this.uuid);
+    EventMgr.off(EventKey.PlayerDead, this.playerDead, this, this.uuid);
+    EventMgr.off(EventKey.GameRevive, this.gameRevive, this, this.uuid);
   }
 
   /** The page this controller sits on. */
@@ -317,6 +351,8 @@ export class Game extends Component {
 
       void this._finishColliders(id);
       EventMgr.emit(EventKey.RefreshEnemyTankCount, { enemyCount: this.enemyCount });
+      // A level of tortoises only sends them in at once.
+      if (this.enemyCount <= 0 && this.tortoiseTankArr.length > 0) void this.checkTortoiseTank();
     } catch (e) {
       this._buildFailed(id, e);
     }
@@ -410,6 +446,126 @@ export class Game extends Component {
     return kinds;
   }
 
+  /** `EnemyTankDead`: counts the kill, offers the kill reward when its target is met, then pays and ends or goes on. */
+  enemyTankDead(info: EnemyDeadInfo): void {
+    if (Global.gameState === GameState.Over) return;
+    this.enemyCount--;
+    EventMgr.emit(EventKey.RefreshEnemyTankCount, { enemyCount: this.enemyCount });
+    const row = this.levelRewardData;
+    if (row && !this.hadShowReward) {
+      if (row.target.name === null || row.target.name === info.name) this.rewardKillsLeft--;
+      if (this.rewardKillsLeft <= 0) {
+        EventMgr.emit(EventKey.settingStop);
+        Global.gameState = this._fieldCleared() ? GameState.Over : GameState.Stop;
+        this.hadShowReward = true;
+        let called = false;
+        const param: KillRewardParam = {
+          callBack: () => {
+            // Once only, whatever the page does.
+            if (called) return;
+            called = true;
+            this._afterKill(info);
+          },
+        };
+        void UIManager.getInstance().openPage(BundleName.game, UIPath.UIReward, param);
+        return;
+      }
+    }
+    this._afterKill(info);
+  }
+
+  /** `PlayerDead`: the battle is over and one life goes; the revive page after the last life, else the fail page. */
+  playerDead(): void {
+    if (Global.gameState === GameState.Over) return;
+    EventMgr.emit(EventKey.GameOver);
+    Global.gameState = GameState.Over;
+    AudioMgr.instance?.stopAllTankBgm();
+    Global.addPlayerHealth();
+    this.scheduleOnce(() => {
+      if (Global.getPlayerHealth() <= 0) {
+        const param: ResultPageParam = { fromMyhome: this.fromMyRoom, level: this.gameLevel, coinCountToRivive: this.coinCountToRivive };
+        void UIManager.getInstance().openPage(BundleName.game, UIPath.UIRevive, param);
+      } else {
+        this.openFogMask();
+        const param: ResultPageParam = { fromMyhome: this.fromMyRoom, level: this.gameLevel };
+        void UIManager.getInstance().openPage(BundleName.game, UIPath.UIFail, param);
+      }
+    }, DEATH_PAGE_DELAY);
+  }
+
+  /** `GameRevive`: the battle goes on where it stopped; the tank brings itself back. */
+  gameRevive(): void {
+    Global.gameState = GameState.Start;
+    UIGame.instance?.addTouch();
+    this.playTankMusic();
+    EventMgr.emit(EventKey.settingStart);
+    const tank = Global.playerTank;
+    if (tank) this._aimMirror()?.addBox(tank, tank.position.x, tank.position.z);
+  }
+
+  /** `MineBoom`: destroys the clod cells within reach of the blast, with their colliders; wood stands. */
+  checkMineBoom(info: MineBoomInfo): void {
+    for (const { x, z } of clodCellsInBlast(this.mapNodeArr, info.x, info.z)) {
+      const stack = this.mapNodeArr[x][z];
+      for (const node of stack) node.destroy();
+      stack.length = 0;
+      const colliders = this.colliderArr[x][z];
+      for (const node of colliders) {
+        node.emit("2d_delegator_remove");
+        node.destroy();
+      }
+      colliders.length = 0;
+    }
+  }
+
+  /** Whether a block lies on the straight line between the two points. */
+  checkBarrier(from: Readonly<GridCell>, to: Readonly<GridCell>): boolean {
+    return lineHitsBlock(this.mapNodeArr, from, to);
+  }
+
+  /** A split tank died and left `count` children; it counts as dead when the last of them dies. */
+  addSplitTankArr(index: number, count: number): void {
+    this.splitTankIndexArr.set(index, count);
+  }
+
+  reduceSplitTank(index: number): void {
+    const left = this.splitTankIndexArr.get(index);
+    if (left === undefined) return;
+    if (left > 1) {
+      this.splitTankIndexArr.set(index, left - 1);
+      return;
+    }
+    this.splitTankIndexArr.delete(index);
+    Global.addDeadTankIndex(index);
+    const info: EnemyDeadInfo = { name: SPLIT_TANK, index };
+    EventMgr.emit(EventKey.EnemyTankDead, info);
+  }
+
+  /**
+   * Sends the held-back tortoises in, the last held first, each through a road block to a free
+   * cell beside it. The reserve is taken out of the list, so it comes once. A level without a road
+   * block, or a road block with no free cell around it, sends the tortoise from or to its own cell.
+   */
+  async checkTortoiseTank(): Promise<void> {
+    const id = this._loadId;
+    const reserve = this.tortoiseTankArr.splice(0).reverse();
+    // Counted at once, so the field never looks clear while their models load.
+    this.enemyCount += reserve.length;
+    const roads = roadBlockCells(this.mapNodeArr);
+    for (const element of reserve) {
+      let node: Node | null = null;
+      try {
+        node = await this._spawn(id, TORTOISE);
+      } catch (e) {
+        console.error("tortoise not released:", e);
+      }
+      if (!this._isCurrent(id)) return;
+      if (node) this._releaseTortoise(node, element, roads);
+      else this.enemyCount--;
+    }
+    if (this.enemyCount <= 0 && Global.gameState !== GameState.Over) this._win();
+  }
+
   /** Keeps the shell gauge over the player's tank, or off screen while there is no tank to show. */
   lateUpdate(): void {
     const page = this.page;
@@ -433,6 +589,151 @@ export class Game extends Component {
       if (bar) bar.fillRange = 1 - inFlight / ConstValue.PlayerMaxBulletNum;
     }
     gauge.setPosition(_point.x, _point.y + GAUGE_ABOVE, 0);
+  }
+
+  private _fieldCleared(): boolean {
+    return this.enemyCount <= 0 && this.tortoiseTankArr.length === 0;
+  }
+
+  /** The rest of a kill: its coin, then the release of the reserve, the win, or the music of those left. */
+  private _afterKill(info: EnemyDeadInfo): void {
+    if (!this.isValid) return;
+    this._payCoin(info);
+    if (this.enemyCount > 0) {
+      const kind = info.name;
+      if (kind) this.scheduleOnce(() => this._trimMusic(kind), MUSIC_RECHECK_DELAY);
+      return;
+    }
+    const chute = this.page?.getNode("_parachute");
+    if (chute) chute.setPosition(chute.position.x, chute.position.y + PARACHUTE_OUT, chute.position.z);
+    if (this.tortoiseTankArr.length > 0) void this.checkTortoiseTank();
+    else this._win();
+  }
+
+  private _win(): void {
+    Global.gameState = GameState.Over;
+    this.openFogMask();
+    const serverLevel = !this.isGuideWin && !this.fromMyRoom;
+    if (serverLevel) Global.addLevel(this.nextLevelID);
+    EventMgr.emit(EventKey.GameOver);
+    AudioMgr.instance?.stopAllTankBgm();
+    this.scheduleOnce(() => {
+      const screens = UIManager.getInstance();
+      if (this.isGuideWin) {
+        this.isGuideWin = false;
+        const param: ResultPageParam = { fromMyhome: false, isGuide: true };
+        void screens.openPage(BundleName.game, UIPath.UIWin, param);
+        return;
+      }
+      this.scheduleOnce(() => {
+        if (this.fromMyRoom || this.nextLevelID !== CAMPAIGN_END_NEXT_ID) {
+          const param: ResultPageParam = { fromMyhome: this.fromMyRoom, level: this.gameLevel, unlockItem: [] };
+          void screens.openPage(BundleName.game, UIPath.UIWin, param);
+        } else {
+          const param: ResultPageParam = { level: this.gameLevel };
+          void screens.openPage(BundleName.game, TECHI_PAGE, param);
+        }
+      }, 0);
+    }, WIN_PAGE_DELAY);
+  }
+
+  /** A coin flies from the wreck to the counter, and is paid when it lands. */
+  private _payCoin(info: EnemyDeadInfo): void {
+    if (!this.canAddCoin || this.isGuideWin || !info.worldPosi) return;
+    const page = this.page;
+    const camera = page?.camera3D;
+    const space = page?.getNode("_2d");
+    const golden = page?.getNode("_golden");
+    if (!page || !camera || !space || !golden) return;
+    const from = new Vec3();
+    camera.convertToUINode(info.worldPosi, space, from);
+    const to = new Vec3();
+    space.inverseTransformPoint(to, golden.worldPosition);
+    void AudioMgr.instance?.playEffect(audioName.getCoins);
+    Global.showGoldenAnim(space, from, to, () => this._coinLanded(golden), this);
+  }
+
+  private _coinLanded(golden: Node): void {
+    Global.addGoldenByNum(1);
+    const addOne = this.page?.getNode("_addOne");
+    if (addOne?.parent) {
+      const copy = instantiate(addOne);
+      addOne.parent.addChild(copy);
+      copy.active = true;
+      tween(copy)
+        .by(ADD_ONE_SECONDS, { position: new Vec3(0, ADD_ONE_RISE, 0) })
+        .call(() => {
+          globalEvents.emit(EventKey.refreshGoldenBoder);
+          copy.destroy();
+        })
+        .start();
+    }
+    if (!golden.isValid) return;
+    tween(golden)
+      .to(GOLDEN_PULSE_SECONDS, { scale: new Vec3(GOLDEN_PULSE, GOLDEN_PULSE, GOLDEN_PULSE) })
+      .to(GOLDEN_PULSE_SECONDS, { scale: new Vec3(1, 1, 1) })
+      .start();
+  }
+
+  /** Once no tank of that kind is left, only the tracks of the kinds still alive go on. */
+  private _trimMusic(kind: string): void {
+    const kinds = this.liveEnemyKinds();
+    if (kinds.has(kind)) return;
+    const keep = trackSetOf(kinds);
+    for (const track of this.nowTankMusic) if (!keep.includes(track)) AudioMgr.instance?.stopTankBgm(track);
+    this.nowTankMusic = keep;
+  }
+
+  /** Puts a tortoise on its way in: on the road block under a rune, then 2 s later out to its cell, and off. */
+  private _releaseTortoise(node: Node, element: LevelNode, roads: readonly GridCell[]): void {
+    const page = this._requirePage();
+    const own: GridCell = { x: element.x, z: element.z };
+    const road = roads.length > 0 ? roads[engine.random.int(0, roads.length - 1)] : null;
+    const from = road ?? own;
+    const to = (road && exitCellNear(this.mapNodeArr, road.x, road.z)) ?? own;
+    const y = decodeLevelY(element.y);
+    node.name = TORTOISE;
+    node.setPosition(from.x, y, from.z);
+    this._setTankBody(node, false);
+    this._container(page, "_enemys").addChild(node);
+    this._aimMirror()?.addBox(node, from.x, from.z);
+    const rune = this._showRune(from.x, y, from.z);
+    this.scheduleOnce(() => {
+      void rune.then((r) => r?.destroy());
+      if (!node.isValid) return;
+      tween(node)
+        .to(TORTOISE_WALK_SECONDS, { position: new Vec3(to.x, y, to.z) })
+        .call(() => {
+          this._setTankBody(node, true);
+          const enemy = node.addComponent(EnemyTank);
+          enemy.setAngle(element.angle ?? 0);
+          enemy.init(TORTOISE, element.i);
+        })
+        .start();
+    }, RUNE_SECONDS);
+  }
+
+  private _setTankBody(node: Node, on: boolean): void {
+    const body = node.getComponent(RigidBody);
+    if (body) body.enabled = on;
+    const box = node.getComponent(BoxCollider);
+    if (box) box.enabled = on;
+  }
+
+  /** The rune effect at a point of the field; null when it cannot be shown (it is only decoration). */
+  private async _showRune(x: number, y: number, z: number): Promise<Node | null> {
+    try {
+      const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.effects, "rune");
+      const effects = this.page?.getNode("_effects");
+      if (!prefab || !effects || !this.isValid) return null;
+      const rune = instantiate(prefab);
+      rune.setPosition(x, y, z);
+      effects.addChild(rune);
+      return rune;
+    } catch (e) {
+      console.warn("rune not shown:", e);
+      return null;
+    }
   }
 
   private _onLevelReply(id: number, levelNum: number, reply: HttpReply): void {
@@ -466,6 +767,7 @@ export class Game extends Component {
     } else {
       this.hadShowReward = false;
       this.levelRewardData = rewardRowOf(Global.nowLevel);
+      this.rewardKillsLeft = this.levelRewardData?.target.num ?? 0;
       this.canAddCoin = true;
     }
     this._offerSkills(hasSetting(setting, EnumGameCommandSetting.ShowProp));

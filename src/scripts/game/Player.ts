@@ -27,6 +27,8 @@ import { Global } from "../frame/Global";
 import { PoolMgr } from "../frame/PoolMgr";
 import { mySdk } from "../sdk/mySdk";
 import { UIGame } from "../screens/UIGame";
+import { AimHandler } from "./AimHandler";
+import { NO_AIM_ANGLE } from "./aimGeometry";
 import { EnemyTank } from "./EnemyTank";
 import type { FireTouchInfo } from "./FireTouchInfo";
 import { Game } from "./Game";
@@ -104,6 +106,9 @@ export class Player extends Component {
   coolTime = SHELL_GATE;
   cooling = false;
 
+  /** The bank-shot search of the fire button, made for this tank. */
+  aimHandler: AimHandler | null = null;
+
   private _fogAt = new Vec3();
   private _uninstall: Array<() => void> = [];
 
@@ -116,6 +121,7 @@ export class Player extends Component {
     this.bulletParent = this.fork?.getChildByName("bornPosi") ?? null;
     this.fireBtPosi = this.fork?.getChildByName("firePosi") ?? null;
     this.moveSpeed = ConstValue.PlayerMoveSpeed;
+    this.aimHandler = new AimHandler(this.node);
     EventMgr.on(EventKey.JoystickMove, this.onJoystickMove, this, this.uuid);
     EventMgr.on(EventKey.FireTouchMove, this.onFireTouchMove, this, this.uuid);
     EventMgr.on(EventKey.FireTouchEnd, this.onFireTouchEnd, this, this.uuid);
@@ -150,6 +156,8 @@ export class Player extends Component {
   onDestroy(): void {
     // A tank released with its map dies at the end of the frame, when the next one may already be in place.
     if (Global.playerTank === this.node) Global.playerTank = null;
+    // A search still running must not fire for a tank that is gone.
+    this.aimHandler?.cleanAll();
     EventMgr.off(EventKey.JoystickMove, this.onJoystickMove, this, this.uuid);
     EventMgr.off(EventKey.FireTouchMove, this.onFireTouchMove, this, this.uuid);
     EventMgr.off(EventKey.FireTouchEnd, this.onFireTouchEnd, this, this.uuid);
@@ -340,7 +348,7 @@ export class Player extends Component {
     this._aimAt(heading);
   }
 
-  /** The fire button: at the nearest live enemy, along its direct bearing. */
+  /** The fire button: at the nearest live enemy, by a bank shot when one exists. */
   onFireBtEnd(): void {
     if (Global.gameState !== GameState.Start) return;
     if (Global.PlayerTankBulletNum >= ConstValue.PlayerMaxBulletNum) {
@@ -363,7 +371,17 @@ export class Player extends Component {
     if (!best) return;
     const target = best.worldPosition;
     _dir.set(target.x - me.x, -(target.z - me.z));
-    this.createBullet(Global.vectorToAngle(_dir));
+    const direct = Global.vectorToAngle(_dir);
+    const aim = this.aimHandler;
+    if (!aim) {
+      this.createBullet(direct);
+      return;
+    }
+    // A bank shot with one bounce when one exists; the direct bearing only when none does.
+    aim.aimAngle2Async(1, 10, best, (angle) => {
+      if (!this.isValid) return;
+      this.createBullet(angle === NO_AIM_ANGLE ? direct : angle % 360);
+    });
   }
 
   /** Turns the turret towards a point of the battle's space; the heading, or the current one outside a running battle. */

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startServer, type RunningServer } from "../../../server/index";
+import { Vec3 } from "../../engine";
+import { resultPageAssets } from "../../assets/game/resultPages";
+import type { GameHarness } from "../../testing/GameHarness";
+import { registerTestBundle } from "../../testing/frameFixture";
+import { BundleName } from "../config/BundleName";
+import { GameState } from "../config/EnumDt";
+import { EventKey } from "../config/EventKey";
+import { LevelConfig } from "../config/LevelConfig";
+import { LocalDataKey } from "../config/LocalDataKey";
+import { serverDt } from "../config/serverDt";
+import { UIPath } from "../config/UIPath";
+import { Datastorage } from "../frame/Datastorage";
+import { EventMgr } from "../frame/EventMgr";
+import { Global } from "../frame/Global";
+import { storedInt } from "../frame/storedRecord";
+import { UIManager } from "../frame/UIManager";
+import { battlePagePrefab, bootWithBattlePage, type BattlePageStandIn } from "./battleFixture";
+import { EnemyTank } from "./EnemyTank";
+import { Game } from "./Game";
+import type { GameStartParam } from "./GameStartParam";
+import type { LevelNode } from "./LevelNode";
+
+let server: RunningServer;
+let harness: GameHarness;
+let gameOvers: number;
+const listener = {};
+
+beforeEach(async () => {
+  server = await startServer({ port: 0 });
+  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  harness = await bootWithBattlePage();
+  registerTestBundle("game", { "prefab/UIGame": () => battlePagePrefab(), ...resultPageAssets() });
+  await harness.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
+  gameOvers = 0;
+  EventMgr.on(EventKey.GameOver, () => void gameOvers++, listener);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+function levelReply(nodes: readonly LevelNode[], nextLevelId: number): string {
+  const levelContent = JSON.stringify({ nodes, foggy: false, foggyCount: 0, foggyPoints: [], version: 25021802 });
+  return JSON.stringify({ resultId: 0, list: [{ levelContent, nextLevelId, levelIndexDesc: "1" }] });
+}
+
+async function play(param: GameStartParam, reply?: string): Promise<{ game: Game; page: BattlePageStandIn }> {
+  if (reply) server.controls.nonJsonNext("/http/level", reply);
+  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, param);
+  await harness.until("battle page", () => UIManager.getInstance().isOpen(UIPath.UIGame));
+  const game = Game.instance!;
+  let built: boolean | null = null;
+  void game.whenBuilt().then((b) => (built = b));
+  await harness.until("level built", () => built !== null);
+  expect(built).toBe(true);
+  Global.gameState = GameState.Start;
+  return { game, page: UIManager.getInstance().getPage(UIPath.UIGame) as BattlePageStandIn };
+}
+
+const isOpen = (name: string): boolean => UIManager.getInstance().isOpen(name);
+const kill = (name = "brownTank", index = 12): void => EventMgr.emit(EventKey.EnemyTankDead, { name, index, worldPosi: new Vec3(17, 0, 6) });
+
+describe("the end of a battle", () => {
+  it.each<[number, string]>([
+    [7, UIPath.UIWin],
+    [1, "UITechi"],
+  ])("the last kill with next level %i stores it, ends the battle at once and opens %s 2 s and a frame later", async (next, page) => {
+    Global.nowLevel = 2; // no kill reward on this level
+    await play({ level: 1 }, levelReply(LevelConfig[1], next));
+    kill();
+    expect([storedInt(LocalDataKey.currentLevel), gameOvers, Global.gameState]).toEqual([next, 1, GameState.Over]);
+    kill();
+    expect(gameOvers).toBe(1);
+    await harness.frames(120);
+    expect(isOpen(page)).toBe(false);
+    await harness.frames(2);
+    expect(isOpen(page)).toBe(true);
+  });
+
+  it("offers the kill reward of level 1 first, and wins once it is taken; next then plays the stored level", async () => {
+    Global.nowLevel = 1;
+    Datastorage.saveData(LocalDataKey.playerHealth, 3);
+    await play({ level: 1 }, levelReply(LevelConfig[1], 7));
+    kill();
+    await harness.until("reward page", () => isOpen(UIPath.UIReward));
+    expect([gameOvers, Global.gameState]).toEqual([0, GameState.Over]);
+    await harness.tap("Canvas/UIRoot/PageRoot/UIReward/panel/_next");
+    expect([gameOvers, storedInt(LocalDataKey.currentLevel)]).toEqual([1, 7]);
+    await harness.until("win page", () => isOpen(UIPath.UIWin), 200);
+    await harness.frames(15);
+    const asked = server.controls.requests("/http/level").length;
+    await harness.tap("Canvas/UIRoot/PageRoot/UIWin/panel/_next");
+    await harness.until("next level asked", () => server.controls.requests("/http/level").length > asked);
+    expect([server.controls.requests("/http/level").at(-1)!.query.levelid, isOpen(UIPath.UIWin), Global.nowLevel]).toEqual(["7", false, 7]);
+  });
+
+  it.each<[number, string, number]>([
+    [2, UIPath.UIFail, 1],
+    [1, UIPath.UIRevive, 0],
+  ])("a death with %i lives opens %s after 1.5 s", async (lives, page, left) => {
+    Global.nowLevel = 2;
+    await play({ level: 1 }, levelReply(LevelConfig[1], 7));
+    Datastorage.saveData(LocalDataKey.playerHealth, lives);
+    EventMgr.emit(EventKey.PlayerDead);
+    EventMgr.emit(EventKey.PlayerDead);
+    expect([gameOvers, storedInt(LocalDataKey.playerHealth)]).toEqual([1, left]);
+    await harness.frames(88);
+    expect(isOpen(page)).toBe(false);
+    await harness.frames(3);
+    expect([isOpen(page), isOpen(UIPath.UIFail) && isOpen(UIPath.UIRevive)]).toEqual([true, false]);
+  });
+});
+
+describe("the tortoise reserve", () => {
+  const tortoise: LevelNode = { i: 12, name: "tortoiseTank", x: 17, z: 6, y: "-0.50" };
+  const base = LevelConfig[1].filter((e) => e.name !== "brownTank");
+  it.each<[string, LevelNode[], [number, number]]>([
+    ["through a road block to the first free cell beside it", [...base, { i: 13, name: "roadBlock", x: 12, z: 6, y: 0 }], [11, 6]],
+  ])("a level of tortoises only sends them in at once, %s, once", async (_, nodes, [x, z]) => {
+    // Own levels number their elements 1, 2, 3… in order.
+    const levelData = [...nodes, tortoise].map((e, k) => ({ ...e, i: k + 1 }));
+    const index = levelData.length;
+    const { game, page } = await play({ fromMyRoom: true, name: "t", levelData });
+    await harness.until("tortoise placed", () => page.getNode("_enemys")!.children.length === 1);
+    const tank = page.getNode("_enemys")!.children[0];
+    expect([game.tortoiseTankArr, game.enemyCount, tank.getComponent(EnemyTank)]).toEqual([[], 1, null]);
+    await harness.until("tortoise in play", () => tank.getComponent(EnemyTank) !== null, 240);
+    expect([tank.position.x, tank.position.z, tank.getComponent(EnemyTank)!.index]).toEqual([x, z, index]);
+    // Killing it wins: the reserve does not come again.
+    EventMgr.emit(EventKey.EnemyTankDead, { name: "tortoiseTank", index });
+    await harness.frames(5);
+    expect([page.getNode("_enemys")!.children.length, gameOvers, game.enemyCount]).toEqual([1, 1, 0]);
+  });
+});

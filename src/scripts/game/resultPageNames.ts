@@ -1,0 +1,3 @@
+/** Result pages opened by their own names; the shared page list has no entry for them. */
+export const TECHI_PAGE = "UITechi";
+export const PASSED_PAGE = "UIPassed";

@@ -1,0 +1,6 @@
+import { ResultPage } from "./ResultPage";
+
+/** The fail window, for now a plain one: the outcome and the ways on. */
+export class UIFail extends ResultPage {
+  protected override title = "Defeated";
+}

@@ -1,0 +1,14 @@
+import { BundleName } from "../config/BundleName";
+import { UIManager } from "../frame/UIManager";
+import { PASSED_PAGE } from "../game/resultPageNames";
+import { ResultPage } from "./ResultPage";
+
+/** The window after the campaign's last level; "next" goes on to the passed window. */
+export class UITechi extends ResultPage {
+  protected override title = "Campaign complete";
+
+  override next(): void {
+    this.closeSelf();
+    void UIManager.getInstance().openPage(BundleName.game, PASSED_PAGE, this.param);
+  }
+}
