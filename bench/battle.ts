@@ -1,36 +1,16 @@
 // One headless frame of a running battle: 10 live shells bouncing among blocks, 2 mines on their
 // fuses and the player's tank driven across the field. Spent shells and blown mines are replaced
 // between frames, outside the timing.
-import { resolve } from "node:path";
-import { createServer } from "vite";
 import { round, type Figure } from "./figure";
+import { measureInGameLoader, median } from "./gameModules";
 
-const ROOT = resolve(import.meta.dirname, "..");
 const WARMUP = 60;
 const FRAMES = 600;
 const SHELLS = 10;
 const MINES = 2;
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-/** The game reads its build settings from the bundler's env, so its modules run through Vite's loader. */
-export async function battleFigures(): Promise<Figure[]> {
-  const server = await createServer({
-    configFile: false,
-    root: ROOT,
-    logLevel: "silent",
-    appType: "custom",
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  try {
-    const bench = (await server.ssrLoadModule("/bench/battle.ts")) as { measureShells: () => Promise<Figure[]> };
-    return await bench.measureShells();
-  } finally {
-    await server.close();
-  }
+export function battleFigures(): Promise<Figure[]> {
+  return measureInGameLoader("/bench/battle.ts", "measureShells");
 }
 
 export async function measureShells(): Promise<Figure[]> {

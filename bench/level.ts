@@ -1,33 +1,13 @@
 // Loading the densest sample level into the battle page, headless: the level reply is parsed, the
 // field is released and laid out again with its colliders, and a frame ends (destroying the old field).
-import { resolve } from "node:path";
-import { createServer } from "vite";
 import { round, type Figure } from "./figure";
+import { measureInGameLoader, median } from "./gameModules";
 
-const ROOT = resolve(import.meta.dirname, "..");
 const WARMUP = 5;
 const ITERATIONS = 41;
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-/** The game reads its build settings from the bundler's env, so its modules run through Vite's loader. */
-export async function levelFigures(): Promise<Figure[]> {
-  const server = await createServer({
-    configFile: false,
-    root: ROOT,
-    logLevel: "silent",
-    appType: "custom",
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  try {
-    const bench = (await server.ssrLoadModule("/bench/level.ts")) as { measureDenseLevel: () => Promise<Figure[]> };
-    return await bench.measureDenseLevel();
-  } finally {
-    await server.close();
-  }
+export function levelFigures(): Promise<Figure[]> {
+  return measureInGameLoader("/bench/level.ts", "measureDenseLevel");
 }
 
 export async function measureDenseLevel(): Promise<Figure[]> {
