@@ -10,7 +10,7 @@ import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
 import { playerOrdnance } from "./playerOrdnance";
-import { returnToPool, showPooledEffect } from "./pooledNodes";
+import { holdVelocity, playShotBoom, releaseVelocity, returnToPool } from "./pooledNodes";
 
 export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 
@@ -18,7 +18,6 @@ export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 const ENDING_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile) | (1 << GroupConfig.player) | (1 << GroupConfig.enemy);
 /** Two wall contacts closer than this count once. */
 const COLLISION_COOLING = 0.05;
-const BOOM_LIFE_MS = 1500;
 
 const _dir = new Vec3();
 const _flat = new Vec2();
@@ -115,21 +114,15 @@ export class Missile extends Component {
 
   /** An explosion at the point, under the page's "_effects", back in its pool 1500 ms later. */
   playBoom(pos: Readonly<Vec3>): void {
-    const parent = this.isOnlineMissile ? onlineBattle.link?.getNode("_effects") : Game.instance?.page?.getNode("_effects");
-    void showPooledEffect("bulletBoom", parent, pos.x, pos.y, pos.z, BOOM_LIFE_MS).then((effect) => {
-      effect?.children[0]?.getComponent(ParticleSystem)?.play();
-    });
+    playShotBoom(this.isOnlineMissile, pos);
   }
 
   settingStop(): void {
-    if (!this.node?.isValid || !this._body) return;
-    this._body.getLinearVelocity(this.vet);
-    this._body.setLinearVelocity(_dir.set(0, 0, 0));
+    if (this.node?.isValid) holdVelocity(this._body, this.vet);
   }
 
   settingStart(): void {
-    if (!this.node?.isValid || !this._body) return;
-    this._body.setLinearVelocity(_dir.set(this.vet.x, 0, this.vet.z));
+    if (this.node?.isValid) releaseVelocity(this._body, this.vet);
   }
 
   private _end(): void {

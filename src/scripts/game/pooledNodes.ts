@@ -1,4 +1,6 @@
-import { engine, type Node } from "../../engine";
+import { engine, ParticleSystem, Vec3, type Node, type RigidBody } from "../../engine";
+import { Game } from "./Game";
+import { onlineBattle } from "./OnlineBattleLink";
 import { PoolMgr } from "../frame/PoolMgr";
 
 /** Back to its pool; a node whose pool is missing (pools not filled) is destroyed instead of left in the field. */
@@ -25,4 +27,30 @@ export async function showPooledEffect(pool: string, parent: Node | null | undef
     if (effect.isValid) returnToPool(pool, effect);
   });
   return effect;
+}
+
+/** How long a shell's or missile's burst shows before it goes back to its pool. */
+const SHOT_BOOM_LIFE_MS = 1500;
+
+/** A shell's or missile's burst at a point of battle space, under the battle's "_effects". */
+export function playShotBoom(online: boolean, pos: Readonly<Vec3>): void {
+  const parent = online ? onlineBattle.link?.getNode("_effects") : Game.instance?.page?.getNode("_effects");
+  void showPooledEffect("bulletBoom", parent, pos.x, pos.y, pos.z, SHOT_BOOM_LIFE_MS).then((effect) => {
+    effect?.children[0]?.getComponent(ParticleSystem)?.play();
+  });
+}
+
+const _still = new Vec3();
+
+/** Pause: keeps the body's velocity in `saved` and stops it. */
+export function holdVelocity(body: RigidBody | null, saved: Vec3): void {
+  if (!body?.isValid) return;
+  body.getLinearVelocity(saved);
+  body.setLinearVelocity(_still.set(0, 0, 0));
+}
+
+/** Resume: gives the body back the velocity kept by holdVelocity. */
+export function releaseVelocity(body: RigidBody | null, saved: Readonly<Vec3>): void {
+  if (!body?.isValid) return;
+  body.setLinearVelocity(_still.set(saved.x, 0, saved.z));
 }
