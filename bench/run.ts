@@ -2,12 +2,13 @@
 import type { FigureSource } from "./figure";
 import { aimFigures } from "./aim";
 import { battleFigures } from "./battle";
+import { battleDenseFigures } from "./battleDense";
 import { browserFigures } from "./browser";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, browserFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, browserFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

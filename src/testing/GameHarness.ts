@@ -69,9 +69,9 @@ export class GameHarness {
    * A fresh engine and frame, then the launch scene, as at app start. The bundle modules are
    * imported first, so that the game's own loads of them finish within a few frames in tests.
    */
-  static async boot(opts: { language?: string; date?: number } = {}): Promise<GameHarness> {
+  static async boot(opts: { language?: string; date?: number; seed?: number } = {}): Promise<GameHarness> {
     await Promise.all(BUNDLE_MODULES.map((load) => load()));
-    resetEngine({ language: opts.language, date: opts.date });
+    resetEngine({ language: opts.language, date: opts.date, seed: opts.seed });
     EventMgr.clear();
     GameMgr.bundleMgr = new BundleMgr();
     UIManager.reset();
