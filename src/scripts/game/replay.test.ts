@@ -57,7 +57,14 @@ function fingerprint(kills: number): string {
 }
 
 /** A fresh server and game, level 1 of the campaign, then the scripted input for FRAMES frames. */
-async function replay(): Promise<string[]> {
+interface ReplayResult {
+  timeline: string[];
+  /** Pages open at the end, and the campaign level stored for the next battle. */
+  pages: string[];
+  currentLevel: string | null;
+}
+
+async function replay(): Promise<ReplayResult> {
   const server = await startServer({ port: 0 });
   try {
     vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
@@ -94,7 +101,15 @@ async function replay(): Promise<string[]> {
       if (frame % 300 === 299) timeline.push(fingerprint(kills));
     }
     EventMgr.off(EventKey.EnemyTankDead, countKill, listener);
-    return timeline;
+    // The kill reward comes first on level 1: take it with a tap, as a player would.
+    const reward = UIManager.getInstance().getPage(UIPath.UIReward);
+    if (reward) {
+      await harness.frames(15);
+      harness.fingers.tapNode(reward.getNode("_next")!);
+      await harness.until("win window", () => UIManager.getInstance().isOpen(UIPath.UIWin), 600);
+    }
+    const pages = [...UIManager.getInstance()._mapUI.keys()].filter((name) => UIManager.getInstance().isOpen(name));
+    return { timeline, pages, currentLevel: Datastorage.getData(LocalDataKey.currentLevel) };
   } finally {
     await server.close();
   }
@@ -106,9 +121,39 @@ describe("replay", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const first = await replay();
     const second = await replay();
-    console.info(`replay fingerprint: ${first.at(-1)}`);
+    console.info(`replay fingerprint: ${first.timeline.at(-1)}`);
     expect(second).toEqual(first);
     // The script must have made the battle move, or the comparison proves little.
-    expect(new Set(first).size).toBeGreaterThan(3);
+    expect(new Set(first.timeline).size).toBeGreaterThan(3);
+    // And it wins the level: the battle is over, level 2 is stored and the win window is up.
+    expect(first.timeline.at(-1)).toMatch(/kills 1 \| state 3$/);
+    expect(first.currentLevel).toBe("2");
+    expect(first.pages).toContain("UIWin");
   }, 240_000);
+});
+
+describe("a lost battle", () => {
+  it("a tank that only sits and waits on level 1 with its last life is destroyed, and the revive window opens", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const server = await startServer({ port: 0 });
+    try {
+      vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
+      const harness = await GameHarness.boot({ seed: SEED });
+      await harness.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
+      Datastorage.saveData(LocalDataKey.playerHealth, 1);
+      Datastorage.saveData(LocalDataKey.currentLevel, 1);
+      void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { level: 1 });
+      await harness.until("battle running", () => Global.gameState === GameState.Start, 900);
+      for (let frame = 0; frame < FRAMES && !UIManager.getInstance().isOpen(UIPath.UIRevive); frame++) {
+        globalEvents.emit("doOperate");
+        await harness.frames(1);
+      }
+      expect(UIManager.getInstance().isOpen(UIPath.UIRevive)).toBe(true);
+      expect(Global.getPlayerHealth()).toBe(0);
+      expect(Datastorage.getData(LocalDataKey.currentLevel)).toBe("1");
+    } finally {
+      await server.close();
+    }
+  }, 120_000);
 });
