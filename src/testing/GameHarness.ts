@@ -5,6 +5,7 @@ import { BundleMgr } from "../scripts/frame/BundleMgr";
 import { EventMgr } from "../scripts/frame/EventMgr";
 import { GameMgr } from "../scripts/frame/GameMgr";
 import { PoolMgr } from "../scripts/frame/PoolMgr";
+import { Game } from "../scripts/game/Game";
 import { resetGlobalState } from "../scripts/frame/testSupport";
 import { UIManager } from "../scripts/frame/UIManager";
 import { jsajaxMgr } from "../scripts/http/jsajaxMgr";
@@ -51,6 +52,13 @@ class TrackedTransport implements HttpTransport {
 /** How long a frame waits at most for the server; a request the server never answers still times out. */
 const NETWORK_WAIT_MS = 2000;
 
+export interface BootOptions {
+  language?: string;
+  date?: number;
+  seed?: number;
+  afterStart?: () => Promise<void>;
+}
+
 export class GameHarness {
   readonly fingers = new TouchDriver();
 
@@ -69,7 +77,7 @@ export class GameHarness {
    * A fresh engine and frame, then the launch scene, as at app start. The bundle modules are
    * imported first, so that the game's own loads of them finish within a few frames in tests.
    */
-  static async boot(opts: { language?: string; date?: number; seed?: number } = {}): Promise<GameHarness> {
+  static async boot(opts: BootOptions = {}): Promise<GameHarness> {
     await Promise.all(BUNDLE_MODULES.map((load) => load()));
     resetEngine({ language: opts.language, date: opts.date, seed: opts.seed });
     EventMgr.clear();
@@ -80,9 +88,12 @@ export class GameHarness {
     resetGlobalState();
     AudioMgr.instance = null;
     PoolMgr.instance = null;
+    Game.instance = null;
     const http = new TrackedTransport(engine.http);
     engine.http = http;
     startGame();
+    // Tests may put bundles of their own in place of the game's, once the game has registered its own.
+    await opts.afterStart?.();
     return new GameHarness(http);
   }
 

@@ -1,47 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../server/index";
+import { describe, expect, it } from "vitest";
 import { Vec2, view, Widget, type Node } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { BundleName } from "../config/BundleName";
+import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { LocalDataKey } from "../config/LocalDataKey";
-import { serverDt } from "../config/serverDt";
-import { UIPath } from "../config/UIPath";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { UIManager } from "../frame/UIManager";
 import { UIGame } from "../screens/UIGame";
-import type { LevelNode } from "./LevelNode";
 
-let server: RunningServer;
 let game: GameHarness;
 /** The stick's node is 220 × 220; its margins keep 30 from the bottom and top, 50 from the sides. */
 const SIZE = 220;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  game = await GameHarness.boot();
-  await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useBattleSession((s) => (game = s.game));
 
 /** A running own level; the stick is sent home first, since the stored placement starts at left 30. */
 async function stickInBattle(): Promise<{ stick: Node; widget: Widget }> {
-  const levelData: LevelNode[] = [
-    { i: 1, name: "myTank", x: 5, z: 8, y: -0.5 },
-    { i: 2, name: "redTank", x: 20, z: 1, y: -0.5 },
-  ];
-  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
-  await game.until("battle running", () => Global.gameState === GameState.Start, 900);
+  await openSmallBattle(game);
   const stick = UIGame.instance!.getNode("_joystick")!;
   game.fingers.tapNode(stick);
   await game.frames(1);

@@ -1,51 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../server/index";
+import { describe, expect, it, vi } from "vitest";
 import { BoxCollider, Node, RigidBody, Vec2, Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { BundleName } from "../config/BundleName";
-import { GameState } from "../config/EnumDt";
+import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { LocalDataKey } from "../config/LocalDataKey";
-import { serverDt } from "../config/serverDt";
-import { UIPath } from "../config/UIPath";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { UIManager } from "../frame/UIManager";
 import { UIGame } from "../screens/UIGame";
-import type { LevelNode } from "./LevelNode";
 import { Player } from "./Player";
 import { Bullet } from "./Bullet";
 import { EnemyTank } from "./EnemyTank";
 import { Mine } from "./Mine";
 
-let server: RunningServer;
 let game: GameHarness;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  game = await GameHarness.boot();
-  await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useBattleSession((s) => (game = s.game));
 
 /** An own level: the tank at (5, 8), one enemy far off in a corner; returns once the battle runs. */
 async function battle(): Promise<{ page: UIGame; tank: Node; player: Player }> {
-  const levelData: LevelNode[] = [
-    { i: 1, name: "myTank", x: 5, z: 8, y: -0.5 },
-    { i: 2, name: "redTank", x: 20, z: 1, y: -0.5 },
-  ];
-  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
-  await game.until("battle running", () => Global.gameState === GameState.Start, 900);
+  await openSmallBattle(game);
   const tank = Global.playerTank!;
   return { page: UIGame.instance!, tank, player: tank.getComponent(Player)! };
 }

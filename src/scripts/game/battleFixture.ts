@@ -3,7 +3,6 @@
 // take the place of stand-ins as they are written.
 import {
   BoxCollider,
-  resetEngine,
   Camera,
   Component,
   Label,
@@ -20,17 +19,8 @@ import {
 import { BundleConfig } from "../config/BundleConfig";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
-import { AudioMgr } from "../frame/AudioMgr";
-import { BundleMgr } from "../frame/BundleMgr";
 import { EventMgr } from "../frame/EventMgr";
-import { GameMgr } from "../frame/GameMgr";
-import { PoolMgr } from "../frame/PoolMgr";
-import { resetGlobalState } from "../frame/testSupport";
 import { UIBase } from "../frame/UIBase";
-import { UIManager } from "../frame/UIManager";
-import { jsajaxMgr } from "../http/jsajaxMgr";
-import { startGame } from "../launch";
-import { mySdk } from "../sdk/mySdk";
 import { GameHarness } from "../../testing/GameHarness";
 import { registerTestBundle } from "../../testing/frameFixture";
 import type { AimMirror } from "./AimMirror";
@@ -234,34 +224,10 @@ export async function registerBattleBundles(): Promise<void> {
   registerTestBundle("game", { "prefab/UIGame": () => battlePagePrefab() });
 }
 
-/** Bundle modules imported before a boot, so that the game's own loads of them take a few frames only. */
-const PRELOADED_BUNDLES = [
-  () => import("../../assets/resources/index"),
-  () => import("../../assets/home/index"),
-  () => import("../../assets/audio/index"),
-  () => import("../../assets/editor/index"),
-  () => import("../../assets/user/index"),
-  () => import("../../assets/effects/index"),
-  () => import("../../assets/net/index"),
-];
-
 /**
  * The whole game booted headless as at app start, like `GameHarness.boot`, but with the battle
  * bundles of `registerBattleBundles`: the battle page is the stand-in, whatever the game bundle holds.
  */
-export async function bootWithBattlePage(opts: { language?: string } = {}): Promise<GameHarness> {
-  await Promise.all(PRELOADED_BUNDLES.map((load) => load()));
-  resetEngine({ language: opts.language });
-  EventMgr.clear();
-  GameMgr.bundleMgr = new BundleMgr();
-  UIManager.reset();
-  jsajaxMgr.reset();
-  mySdk.reset();
-  resetGlobalState();
-  AudioMgr.instance = null;
-  PoolMgr.instance = null;
-  Game.instance = null;
-  startGame();
-  await registerBattleBundles();
-  return new GameHarness();
+export function bootWithBattlePage(opts: { language?: string } = {}): Promise<GameHarness> {
+  return GameHarness.boot({ language: opts.language, afterStart: registerBattleBundles });
 }

@@ -1,47 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../server/index";
+import { describe, expect, it, vi } from "vitest";
 import { Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { BundleName } from "../config/BundleName";
+import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { GameState } from "../config/EnumDt";
-import { serverDt } from "../config/serverDt";
-import { UIPath } from "../config/UIPath";
 import { Global } from "../frame/Global";
-import { UIManager } from "../frame/UIManager";
 import { EnemyTank } from "../game/EnemyTank";
 import { Game } from "../game/Game";
-import type { LevelNode } from "../game/LevelNode";
 import { mySdk } from "../sdk/mySdk";
 import { Platform } from "../sdk/Platform";
 import { UIGame } from "./UIGame";
 
-let server: RunningServer;
 let game: GameHarness;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  game = await GameHarness.boot();
-  await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useBattleSession((s) => (game = s.game));
 
 async function battle(): Promise<UIGame> {
-  const levelData: LevelNode[] = [
-    { i: 1, name: "myTank", x: 5, z: 8, y: -0.5 },
-    { i: 2, name: "redTank", x: 20, z: 1, y: -0.5 },
-  ];
-  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
-  await game.until("battle running", () => Global.gameState === GameState.Start, 900);
   // These tests are about the page: the enemies hold still and hold their fire.
-  for (const e of UIGame.instance!.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
-  return UIGame.instance!;
+  return openSmallBattle(game, { holdEnemies: true });
 }
 
 describe("battle page frame", () => {

@@ -1,0 +1,51 @@
+// Shared set-up of the headless battle tests: a local server, a freshly booted game on its menu,
+// and a small own level to fight in.
+import { afterEach, beforeEach, vi } from "vitest";
+import { startServer, type RunningServer } from "../../server/index";
+import { BundleName } from "../scripts/config/BundleName";
+import { GameState } from "../scripts/config/EnumDt";
+import { serverDt } from "../scripts/config/serverDt";
+import { UIPath } from "../scripts/config/UIPath";
+import { Global } from "../scripts/frame/Global";
+import { UIManager } from "../scripts/frame/UIManager";
+import { EnemyTank } from "../scripts/game/EnemyTank";
+import type { LevelNode } from "../scripts/game/LevelNode";
+import { UIGame } from "../scripts/screens/UIGame";
+import { GameHarness } from "./GameHarness";
+
+export interface BattleSession {
+  server: RunningServer;
+  game: GameHarness;
+}
+
+/** Before each test of the file: a server on a free port, the game pointed at it and booted to its menu. */
+export function useBattleSession(ready: (s: BattleSession) => void): void {
+  let server: RunningServer | null = null;
+  beforeEach(async () => {
+    server = await startServer({ port: 0 });
+    vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const game = await GameHarness.boot();
+    await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
+    ready({ server, game });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await server?.close();
+  });
+}
+
+/** An own level: the tank at (5, 8), one enemy far off in a corner. */
+export const SMALL_OWN_LEVEL: readonly LevelNode[] = [
+  { i: 1, name: "myTank", x: 5, z: 8, y: -0.5 },
+  { i: 2, name: "redTank", x: 20, z: 1, y: -0.5 },
+];
+
+/** Opens the small own level and returns the page once the battle runs; the enemies may be held still. */
+export async function openSmallBattle(game: GameHarness, opts: { holdEnemies?: boolean } = {}): Promise<UIGame> {
+  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData: [...SMALL_OWN_LEVEL] });
+  await game.until("battle running", () => Global.gameState === GameState.Start, 900);
+  if (opts.holdEnemies) for (const e of UIGame.instance!.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
+  return UIGame.instance!;
+}
