@@ -42,9 +42,10 @@ export const SMALL_OWN_LEVEL: readonly LevelNode[] = [
   { i: 2, name: "redTank", x: 20, z: 1, y: -0.5 },
 ];
 
-/** Opens the small own level and returns the page once the battle runs; the enemies may be held still. */
-export async function openSmallBattle(game: GameHarness, opts: { holdEnemies?: boolean } = {}): Promise<UIGame> {
-  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData: [...SMALL_OWN_LEVEL] });
+/** Opens the small own level (or the one given) and returns the page once the battle runs; the enemies may be held still. */
+export async function openSmallBattle(game: GameHarness, opts: { holdEnemies?: boolean; levelData?: readonly LevelNode[] } = {}): Promise<UIGame> {
+  const levelData = [...(opts.levelData ?? SMALL_OWN_LEVEL)];
+  void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "t", levelData });
   await game.until("battle running", () => Global.gameState === GameState.Start, 900);
   if (opts.holdEnemies) for (const e of UIGame.instance!.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
   return UIGame.instance!;

@@ -26,7 +26,8 @@ const localServer = "http://127.0.0.1:8730";
 /** The realm port of the servers, on loopback until a build names its own. */
 const localRealm = "ws://127.0.0.1:10002";
 
-const env = import.meta.env;
+// Plain node tools (no Vite) see no env at all: every setting then takes its default.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 const serverUrl = orDefault(env.VITE_KESTRUN_SERVER, localServer);
 
 export interface BuildSettings {

@@ -1,7 +1,6 @@
 import { Component, Label, Sprite, Vec3, type Node } from "../../engine";
 import { UIGame } from "../screens/UIGame";
 
-const _screen = new Vec3();
 const _local = new Vec3();
 /** How far above the tank's screen point the bar stands. */
 const RISE = 40;
@@ -31,9 +30,8 @@ export class EnemyDt extends Component {
     const page = UIGame.instance;
     const hud = page?.getNode("_2d");
     const camera = page?.camera3D;
-    if (camera && hud?.parent) {
-      camera.worldToScreen(aim.worldPosition, _screen);
-      hud.inverseTransformPoint(_local, _screen);
+    if (camera && hud) {
+      camera.convertToUINode(aim.worldPosition, hud, _local);
       this.node.setPosition(_local.x, _local.y + RISE, 0);
     }
     this._show();

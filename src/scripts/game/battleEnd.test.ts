@@ -116,6 +116,38 @@ describe("the end of a battle", () => {
   });
 });
 
+describe("own levels on the result pages", () => {
+  const own: LevelNode[] = [
+    { i: 1, name: "myTank", x: 3, z: 8, y: -0.5 },
+    { i: 2, name: "brownTank", x: 17, z: 6, y: -0.5 },
+  ];
+
+  it.each<[string, string, () => void]>([
+    [UIPath.UIWin, "_next", () => kill()],
+    [UIPath.UIWin, "_restart", () => kill()],
+    [UIPath.UIFail, "_restart", () => EventMgr.emit(EventKey.PlayerDead)],
+  ])("%s %s plays the own level again and stores no campaign level", async (shown, button, end) => {
+    Datastorage.saveData(LocalDataKey.currentLevel, 4);
+    Datastorage.saveData(LocalDataKey.playerHealth, 3);
+    const param = { fromMyRoom: true as const, name: "mine", levelData: own };
+    Global.fromEdit = true;
+    Global.nowEditLevelDt = param;
+    await play(param);
+    end();
+    await harness.until("result page", () => isOpen(shown), 200);
+    await harness.frames(15);
+    const levelAsks = server.controls.requests("/http/level").length;
+    const before = Game.instance!;
+    await harness.tap(`Canvas/UIRoot/PageRoot/${shown}/panel/${button}`);
+    let built: boolean | null = null;
+    void Game.instance!.whenBuilt().then((b) => (built = b));
+    await harness.until("own level built again", () => built !== null);
+    expect([built, Game.instance, Game.instance!.fromMyRoom, isOpen(shown)]).toEqual([true, before, true, false]);
+    expect(server.controls.requests("/http/level").length).toBe(levelAsks);
+    expect(storedInt(LocalDataKey.currentLevel)).toBe(4);
+  });
+});
+
 describe("the tortoise reserve", () => {
   const tortoise: LevelNode = { i: 12, name: "tortoiseTank", x: 17, z: 6, y: "-0.50" };
   const base = LevelConfig[1].filter((e) => e.name !== "brownTank");

@@ -1,126 +1,38 @@
+import { spawnSync } from "node:child_process";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startServer } from "../../../server/index";
-import { globalEvents, Vec2, Vec3 } from "../../engine";
+import { globalEvents } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
+import { replayBattle, SEED, type ReplayResult } from "../../testing/replayBattle";
 import { BundleName } from "../config/BundleName";
 import { GameState } from "../config/EnumDt";
-import { EventKey } from "../config/EventKey";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { serverDt } from "../config/serverDt";
 import { UIPath } from "../config/UIPath";
 import { Datastorage } from "../frame/Datastorage";
-import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
-import { UIGame } from "../screens/UIGame";
-import type { FireTouchInfo } from "./FireTouchInfo";
-import type { JoystickMoveInfo } from "./JoystickMoveInfo";
 
 const FRAMES = 3600;
-const SEED = 20250218;
-const LIVES = 99;
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The stick's direction over time: long legs in the four diagonals, with rests between them. */
-function stickAt(frame: number, out: Vec2): boolean {
-  const leg = Math.floor(frame / 150);
-  if (frame % 150 >= 110) return false;
-  const dirs = [
-    [1, 1],
-    [1, -1],
-    [-1, -1],
-    [-1, 1],
-    [1, 0],
-    [0, -1],
-  ];
-  const [x, y] = dirs[leg % dirs.length];
-  out.set(x * 40, y * 40);
-  return true;
-}
-
-const round = (v: number): string => v.toFixed(2);
-
-/** What a replay must reproduce: where every tank stands, the lives, the shells in flight and the kills. */
-function fingerprint(kills: number): string {
-  const page = UIGame.instance!;
-  const tank = Global.playerTank;
-  const player = tank ? `${round(tank.position.x)},${round(tank.position.z)}` : "none";
-  const enemies = page
-    .getNode("_enemys")!
-    .children.map((n) => `${n.name}@${round(n.position.x)},${round(n.position.z)}`)
-    .join(";");
-  const shells = page.getNode("_bullets")!.children.filter((n) => n.active).length;
-  return `player ${player} | enemies ${enemies} | lives ${Global.getPlayerHealth()} | shells ${shells} | kills ${kills} | state ${Global.gameState}`;
-}
-
-/** A fresh server and game, level 1 of the campaign, then the scripted input for FRAMES frames. */
-interface ReplayResult {
-  timeline: string[];
-  /** Pages open at the end, and the campaign level stored for the next battle. */
-  pages: string[];
-  currentLevel: string | null;
-}
-
-async function replay(): Promise<ReplayResult> {
-  const server = await startServer({ port: 0 });
-  try {
-    vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-    const harness = await GameHarness.boot({ seed: SEED });
-    await harness.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
-    let kills = 0;
-    const listener = {};
-    const countKill = (): void => void kills++;
-    EventMgr.on(EventKey.EnemyTankDead, countKill, listener);
-    // Lives enough that the tank stays in the fight for the whole script.
-    Datastorage.saveData(LocalDataKey.playerHealth, LIVES);
-    void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { level: 1 });
-    await harness.until("battle running", () => Global.gameState === GameState.Start, 900);
-
-    const move: JoystickMoveInfo = { vector: new Vec2(), delta: 1 / 60 };
-    const aim = new Vec3();
-    const fire: FireTouchInfo = { hitLocalPosition: aim };
-    // Sampled along the way too, so a divergence shows near where it began.
-    const timeline: string[] = [];
-    for (let frame = 0; frame < FRAMES; frame++) {
-      // As the stick and the fire area do, each operation also feeds the idle watchdog.
-      if (stickAt(frame, move.vector)) {
-        EventMgr.emit(EventKey.JoystickMove, move);
-        globalEvents.emit("doOperate");
-      }
-      else if (frame % 150 === 110) EventMgr.emit(EventKey.JoystickMoveEnd);
-      if (frame % 45 === 20) {
-        // Sweep the aim across the field, so shells bank off walls as well as fly straight.
-        aim.set(2 + ((frame * 7) % 19), 0, 1 + ((frame * 3) % 13));
-        EventMgr.emit(EventKey.FireTouchEnd, fire);
-        globalEvents.emit("doOperate");
-      }
-      await harness.frames(1);
-      if (frame % 300 === 299) timeline.push(fingerprint(kills));
-    }
-    EventMgr.off(EventKey.EnemyTankDead, countKill, listener);
-    // The kill reward comes first on level 1: take it with a tap, as a player would.
-    const reward = UIManager.getInstance().getPage(UIPath.UIReward);
-    if (reward) {
-      await harness.frames(15);
-      harness.fingers.tapNode(reward.getNode("_next")!);
-      await harness.until("win window", () => UIManager.getInstance().isOpen(UIPath.UIWin), 600);
-    }
-    const pages = [...UIManager.getInstance()._mapUI.keys()].filter((name) => UIManager.getInstance().isOpen(name));
-    return { timeline, pages, currentLevel: Datastorage.getData(LocalDataKey.currentLevel) };
-  } finally {
-    await server.close();
-  }
+/** The same battle in a fresh process: nothing of this one's memory carries over. */
+function replayElsewhere(level: number): ReplayResult {
+  const run = spawnSync("node_modules/.bin/tsx", ["src/testing/replayCli.ts", String(level)], { encoding: "utf8", timeout: 120_000 });
+  const line = run.stdout.split("\n").find((l) => l.startsWith("REPLAY "));
+  if (!line) throw new Error(`replay process failed (${run.status}): ${run.stderr.slice(-2000)}`);
+  return JSON.parse(line.slice("REPLAY ".length)) as ReplayResult;
 }
 
 describe("replay", () => {
   it("the same seed and the same scripted input give the same battle after 3,600 frames, twice in one run", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const first = await replay();
-    const second = await replay();
+    const first = await replayBattle();
+    const second = await replayBattle();
     console.info(`replay fingerprint: ${first.timeline.at(-1)}`);
     expect(second).toEqual(first);
     // The script must have made the battle move, or the comparison proves little.
@@ -129,6 +41,16 @@ describe("replay", () => {
     expect(first.timeline.at(-1)).toMatch(/kills 1 \| state 3$/);
     expect(first.currentLevel).toBe("2");
     expect(first.pages).toContain("UIWin");
+  }, 240_000);
+
+  it("a battle with wandering enemies comes out the same in another process", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const here = await replayBattle(3);
+    expect(replayElsewhere(3)).toEqual(here);
+    // The movers' headings are picked at random: the samples show them on the move.
+    const movers = here.timeline.map((t) => t.match(/taupeTank@[\d.,-]+/g)?.join(";"));
+    expect(new Set(movers).size).toBeGreaterThan(3);
   }, 240_000);
 });
 

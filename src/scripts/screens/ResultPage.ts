@@ -12,6 +12,7 @@ import type { ResultPageParam } from "../game/ResultPageParam";
 /**
  * The common end-of-battle window: a title with the outcome, and "_next", "_restart" and "_home".
  * "next" plays the stored current level, "restart" the level just played, "home" goes to the menu.
+ * After an own level, both replay it.
  */
 export class ResultPage extends UIBase {
   /** The outcome the title shows. */
@@ -31,13 +32,14 @@ export class ResultPage extends UIBase {
   }
 
   next(): void {
+    if (this._replayOwnLevel()) return;
     Global.nowLevel = storedInt(LocalDataKey.currentLevel);
     this._play({ level: Global.nowLevel });
   }
 
   restart(): void {
     if (this.param.isGuide === true) this._play({ isGuide: true });
-    else this._play({ level: this.param.level ?? Global.nowLevel });
+    else if (!this._replayOwnLevel()) this._play({ level: this.param.level ?? Global.nowLevel });
   }
 
   home(): void {
@@ -45,6 +47,15 @@ export class ResultPage extends UIBase {
     this.closeSelf();
     screens.closeUI(UIPath.UIGame);
     void screens.openPage(BundleName.home, UIPath.UIMenu);
+  }
+
+  /** An own level is played again from what the level list kept of it; false when there is none. */
+  private _replayOwnLevel(): boolean {
+    const own = Global.nowEditLevelDt;
+    if (this.param.isGuide === true || !own || (this.param.fromMyhome !== true && !Global.fromEdit)) return false;
+    this.closeSelf();
+    void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, own);
+    return true;
   }
 
   /** The battle page stays open between levels: opening it again starts the next battle in it. */
