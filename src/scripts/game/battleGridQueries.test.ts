@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
 import { emptyNodeGrid } from "./battleGrid";
-import { clodCellsInBlast, exitCellNear } from "./battleGridQueries";
+import { clodCellsInBlast, exitCellNear, lineHitsBlock } from "./battleGridQueries";
 
 function gridOf(cells: Array<[string, number, number]>) {
   const grid = emptyNodeGrid();
-  for (const [name, x, z] of cells) grid[x][z].push(new Node(name));
+  for (const [name, x, z] of cells) {
+    const node = new Node(name);
+    node.setPosition(x, 0, z);
+    grid[x][z].push(node);
+  }
   return grid;
 }
 
@@ -30,5 +34,17 @@ describe("grid queries of the battle", () => {
   ])("a tortoise's exit from a road block: %s", (_, cells, want) => {
     const [, x, z] = cells[0];
     expect(exitCellNear(gridOf(cells), x, z)).toEqual(want);
+  });
+
+  it.each<[string, [number, number, number, number], boolean]>([
+    ["across a road block", [3, 5, 7, 5], true],
+    ["along an empty row", [3, 9, 12, 9], false],
+    ["diagonally through the block's cell", [4, 4, 6, 6], true],
+    ["ending on the block's centre (touching counts)", [5, 2, 5, 5], true],
+    ["in line with an arm of the cross, up to its end (parallel never counts)", [2, 5, 4.5, 5], false],
+    ["passing beside the block", [3, 6, 8, 6], false],
+  ])("a line of sight %s", (_, [fx, fz, tx, tz], blocked) => {
+    const grid = gridOf([["roadBlock", 5, 5], ["wood", 15, 12]]);
+    expect(lineHitsBlock(grid, { x: fx, z: fz }, { x: tx, z: tz })).toBe(blocked);
   });
 });
