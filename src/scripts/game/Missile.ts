@@ -138,9 +138,7 @@ export class Missile extends Component {
         missileYSpeed: this.speedZ,
         missileYAngle: this.yAngle,
       };
-      // The online records take missiles once the online layer keeps them.
-      const dt = OnlineDt.getInstance() as OnlineDt & { putMissileDestoryInfo?: (i: DestroyedMissileInfo) => void };
-      dt.putMissileDestoryInfo?.(info);
+      OnlineDt.getInstance().putMissileDestoryInfo(info);
       this.offset = 1;
     }
     this._body?.setLinearVelocity(_dir.set(0, 0, 0));
@@ -164,12 +162,12 @@ export class Missile extends Component {
   };
 
   private readonly _onCollisionEnter = (e: ColliderEvent): void => {
-    if (this.needDestory) return;
+    // A shot or tank always ends it with zero speeds, even when it was already marked to end.
     if (e.otherCollider.group & ENDING_GROUPS) {
       this._stop();
       return;
     }
-    if (this.collisionCooling) return;
+    if (this.needDestory || this.collisionCooling) return;
     this.collisionCooling = true;
     this.scheduleOnce(this._endCooling, COLLISION_COOLING);
     if (this.beBoundTime >= this.maxBoundTime) this._stop();

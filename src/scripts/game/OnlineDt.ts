@@ -1,6 +1,7 @@
 import type { DestroyedBulletInfo } from "./DestroyedBulletInfo";
+import type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 
-/** Kept records of the online battle; for now the last shells that ended, by their server id. */
+/** Kept records of the online battle: the last shells and missiles that ended, by their server id. */
 export class OnlineDt {
   /** How many ended shells are kept. */
   static readonly KEPT = 10;
@@ -11,19 +12,32 @@ export class OnlineDt {
   }
 
   private readonly _bullets: DestroyedBulletInfo[] = [];
+  private readonly _missiles: DestroyedMissileInfo[] = [];
 
   /** Appends a record; the oldest goes once more than `KEPT` are kept. */
   putBulletDestoryInfo(info: DestroyedBulletInfo): void {
-    this._bullets.push(info);
-    if (this._bullets.length > OnlineDt.KEPT) this._bullets.shift();
+    keep(this._bullets, info);
   }
 
   getBulletDestoryInfo(index: number): DestroyedBulletInfo | null {
     return this._bullets.find((b) => b.bulletIndex === index) ?? null;
   }
 
+  putMissileDestoryInfo(info: DestroyedMissileInfo): void {
+    keep(this._missiles, info);
+  }
+
+  getMissileDestoryInfo(index: number): DestroyedMissileInfo | null {
+    return this._missiles.find((m) => m.missileIndex === index) ?? null;
+  }
+
   /** When the online battle shows a level. */
   clearBulletDestoryInfo(): void {
     this._bullets.length = 0;
   }
+}
+
+function keep<T>(list: T[], info: T): void {
+  list.push(info);
+  if (list.length > OnlineDt.KEPT) list.shift();
 }

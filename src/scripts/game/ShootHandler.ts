@@ -21,7 +21,8 @@ export class ShootHandler {
     const prefab = launch.prefab;
     const vx = launch.vx;
     const vz = launch.vz;
-    const loaded = await GameMgr.bundleMgr.loadPrefab(BundleName.model, prefab);
+    // A model that fails to load leaves the shot unmade.
+    const loaded = await GameMgr.bundleMgr.loadPrefab(BundleName.model, prefab).catch(() => undefined);
     if (!loaded || !container.isValid) return null;
     const node = instantiate(loaded);
     container.addChild(node);
