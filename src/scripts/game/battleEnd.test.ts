@@ -21,6 +21,7 @@ import { EnemyTank } from "./EnemyTank";
 import { Game } from "./Game";
 import type { GameStartParam } from "./GameStartParam";
 import type { LevelNode } from "./LevelNode";
+import { writeLevelNodes } from "./levelWriter";
 
 let server: RunningServer;
 let harness: GameHarness;
@@ -113,6 +114,72 @@ describe("the end of a battle", () => {
     expect(isOpen(page)).toBe(false);
     await harness.frames(3);
     expect([isOpen(page), isOpen(UIPath.UIFail) && isOpen(UIPath.UIRevive)]).toEqual([true, false]);
+  });
+});
+
+describe("the end of the tutorial and the kill rewards", () => {
+  it("winning the tutorial opens the win window for the tutorial 2 s after the last kill and stores no level", async () => {
+    Datastorage.saveData(LocalDataKey.currentLevel, 4);
+    const { game } = await play({ isGuide: true, level: 4 });
+    const opens = vi.spyOn(UIManager.getInstance(), "openPage");
+    let index = 100;
+    while (game.enemyCount > 0) kill("brownTank", index++);
+    expect(gameOvers).toBe(1);
+    await harness.frames(118);
+    expect(isOpen(UIPath.UIWin)).toBe(false);
+    await harness.until("win page", () => isOpen(UIPath.UIWin), 5);
+    expect(opens.mock.calls.find((c) => c[1] === UIPath.UIWin)?.[2]).toEqual({ fromMyhome: false, isGuide: true });
+    expect([storedInt(LocalDataKey.currentLevel), game.isGuideWin]).toEqual([4, false]);
+  });
+
+  it("level 3 offers its reward at the second kill of any kind, again when it is played a second time", async () => {
+    for (let round = 0; round < 2; round++) {
+      Global.nowLevel = 3;
+      await play({ level: 3 }, levelReply(LevelConfig[3], 4));
+      kill("taupeTank", 20);
+      await harness.frames(3);
+      expect(isOpen(UIPath.UIReward)).toBe(false);
+      kill("brownTank", 21);
+      await harness.until("reward page", () => isOpen(UIPath.UIReward), 60);
+      UIManager.getInstance().closeUI(UIPath.UIReward);
+      await harness.frames(2);
+    }
+  });
+
+  it("level 5 counts only blue tanks towards its reward", async () => {
+    Global.nowLevel = 5;
+    const { game } = await play({ level: 5 }, levelReply(LevelConfig[5], 6));
+    expect(game.enemyCount).toBe(2);
+    kill("redTank", 30);
+    await harness.frames(3);
+    expect(isOpen(UIPath.UIReward)).toBe(false);
+    kill("blueTank", 32);
+    await harness.until("reward page", () => isOpen(UIPath.UIReward), 60);
+  });
+});
+
+describe("a blast on the field", () => {
+  it("takes the clod cells in reach with their colliders out of the grid and the aim mirror; wood stands", async () => {
+    const levelData = writeLevelNodes([
+      { name: "myTank", x: 2, z: 2, height: -0.5, angle: 0 },
+      { name: "brownTank", x: 20, z: 15, height: -0.5, angle: 0 },
+      { name: "clod", x: 9, z: 6, height: 0 },
+      { name: "halfClod", x: 13, z: 9, height: -0.25 },
+      { name: "wood", x: 10, z: 6, height: 0 },
+      { name: "clod", x: 14, z: 6, height: 0 },
+    ]);
+    const { game } = await play({ fromMyRoom: true, name: "t", levelData });
+    const removed: string[] = [];
+    const clods = [game.colliderArr[9][6][0], game.colliderArr[13][9][0]];
+    for (const c of clods) c.on("2d_delegator_remove", () => removed.push(`${c.position.x},${c.position.z}`));
+    const stacked = game.mapNodeArr[9][6][0];
+    EventMgr.emit(EventKey.MineBoom, { x: 10.3, z: 6.8, isMy: true });
+    expect([game.mapNodeArr[9][6], game.mapNodeArr[13][9], game.colliderArr[9][6], game.colliderArr[13][9]]).toEqual([[], [], [], []]);
+    expect(removed.sort()).toEqual(["13,9", "9,6"]);
+    await harness.frames(1);
+    expect([stacked.isValid, clods.every((c) => !c.isValid)]).toEqual([false, true]);
+    // Wood in reach and clod out of reach stay.
+    expect([game.mapNodeArr[10][6].length, game.mapNodeArr[14][6].length, game.colliderArr[14][6].length]).toEqual([1, 1, 1]);
   });
 });
 
