@@ -23,6 +23,7 @@ import {
 import { BundleConfig, type AssetTypeName } from "../../scripts/config/BundleConfig";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { collisionMatrix } from "../../scripts/config/collisionMatrix";
+import { ballisticMissile } from "../../scripts/game/ballisticMissile";
 import { ENEMY_TANK_NAMES } from "../../scripts/game/levelNames";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";
 import bundle from "./index";
@@ -201,6 +202,10 @@ describe("colliders and groups", () => {
     expect(c).toBeInstanceOf(kind);
     expect(c.group).toBe(bit(group));
     expect(root.getComponent(RigidBody)?.type ?? null).toBe(body);
+  });
+
+  it("gives the ballistic missile its component: nothing adds one at launch", () => {
+    expect(make("prefab/bullet/ballisticMissile").getComponent(ballisticMissile)).toBeInstanceOf(ballisticMissile);
   });
 
   it("puts the walls and the ground in their groups", () => {

@@ -1,7 +1,9 @@
-// Shells, missiles and mines. Their battle components are added by the battle code; the models
+// Shells, missiles and mines. Their battle components are added by the battle code (the
+// ballistic missile's excepted: nothing adds it at launch, so the model carries it); the models
 // carry what those components look up: the colliders, the bodies and the named trail emitters.
 import { Color, Material, Mesh, Node, PhysicsMaterial } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
+import { ballisticMissile as BallisticMissile } from "../../scripts/game/ballisticMissile";
 import { addEmitter, mat, meshNode, particles, type BurstOptions } from "../kit/mesh";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";
 import { MeshBuilder } from "./MeshBuilder";
@@ -109,6 +111,7 @@ export function ballisticMissile(): Node {
   const root = new Node("ballisticMissile");
   addSphere(root, GroupConfig.missile, MISSILE_RADIUS, PhysicsMaterial.MIRROR);
   addBody(root, "kinematic");
+  root.addComponent(BallisticMissile);
   flare(root, false);
   missileBody("body", BALLISTIC_LOOK, root);
   missileTrail(root, false);

@@ -19,6 +19,7 @@ class Turret extends Component {
   config = shared;
   offset = new Vec3(1, 2, 3);
   stats = { hp: 3, tags: ["a"] };
+  readonly hit = (): Turret => this;
 }
 
 function build(): Node {
@@ -61,6 +62,8 @@ describe("instantiate", () => {
     expect(src.getComponent(Turret)!.stats.tags).toEqual(["a"]);
     expect(copy.position.equals(new Vec3(1, 0, 2))).toBe(true);
     expect(copy.eulerAngles.y).toBe(45);
+    // A bound handler acts on its own component, not on the template's.
+    expect(t.hit()).toBe(t);
   });
 
   it("a new instance runs no hooks until attached", () => {

@@ -10,6 +10,7 @@ type Remap = Map<object, object>;
  * points at a node or component inside the cloned tree points at its counterpart in the clone;
  * references outside the tree and assets are shared; value types (anything with clone()) are
  * cloned; arrays, plain objects, maps and sets are copied. Other class instances are shared.
+ * Function-valued fields (arrow handlers) are not copied: the clone keeps the ones its constructor made.
  * The clone has no parent and runs no hooks until it is attached to an active node.
  */
 export function instantiate(original: Prefab | Node): Node {
@@ -20,7 +21,8 @@ export function instantiate(original: Prefab | Node): Node {
   for (const [from, to] of pairs) {
     const dst = to as unknown as Record<string, unknown>;
     const orig = from as unknown as Record<string, unknown>;
-    for (const key of Object.keys(from)) dst[key] = cloneValue(orig[key], remap);
+    // Function fields (bound handlers) stay the copy's own: the template's would act on the template.
+    for (const key of Object.keys(from)) if (typeof orig[key] !== "function") dst[key] = cloneValue(orig[key], remap);
     to.enabled = from.enabled;
   }
   return root;

@@ -30,6 +30,7 @@ import { Global } from "../frame/Global";
 import { mySdk } from "../sdk/mySdk";
 import { UIGame } from "../screens/UIGame";
 import { AimHandler } from "./AimHandler";
+import { ballisticMissile } from "./ballisticMissile";
 import { Bullet } from "./Bullet";
 import type { BulletInitParam } from "./BulletInitParam";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
@@ -68,6 +69,18 @@ const _w = new Vec3();
 const _q = new Quat();
 const _euler = new Vec3();
 const _zero = new Vec3();
+const _from = new Vec3();
+const _to = new Vec3();
+/** Seconds from a ballistic warning to the launch, and of the flight. */
+const LAUNCH_DELAY = 1;
+const FLIGHT = 2;
+const ARC_HEIGHT = 5;
+
+/** A warning circle and whether the blast it announces has come (or will never come). */
+interface Warning {
+  circle: Node | null;
+  over: boolean;
+}
 
 /** What `Game` keeps of split tanks; it counts the children and reports the parent. */
 interface SplitTankBook {
@@ -150,9 +163,12 @@ export class EnemyTank extends Component {
     EventMgr.off(EventKey.endSLow, this._endSlow, this, this.uuid);
     this.myBoxCollider?.off("onCollisionEnter", this.onCollision, this);
     this.aimHandler?.cleanAll();
-    // A drone that never began its dive, or a shooter that never launched, leaves no warning behind.
-    if (!this._diving && !this._launching && this.boomCir?.isValid) this.boomCir.destroy();
-    if (this.tankName === "droneTank" && !this._diving) UIGame.instance?.clearDraneLine();
+    // A drone that never began its dive, or a shooter that never launched, leaves no warning behind;
+    // a flight under way keeps its circle until its blast.
+    const pending = this._warning;
+    if (!pending) return;
+    this._landed(pending);
+    if (this.tankName === "droneTank") UIGame.instance?.clearDraneLine();
   }
 
   /** Faces the tank along a heading; `Game` calls it with the element's angle before `init`. */
@@ -399,15 +415,16 @@ export class EnemyTank extends Component {
     this.boomAimPosi.set(player.position.x, 0, player.position.z);
     const end = player.worldPosition.clone();
     const mark = this.boomAimPosi.clone();
-    void this._showWarning(mark);
-    this._launching = true;
-    this.scheduleOnce(() => void this._launch(end, mark), 1);
+    const warning = this._showWarning(mark);
+    this.scheduleOnce(() => void this._launch(warning, end, mark), LAUNCH_DELAY);
   }
 
   /** A shot's contact; a drone is above them. */
   readonly onCollision = (e: ColliderEvent): void => {
     if (this.tankName === "droneTank") return;
     if (!(e.otherCollider.group & SHOT_GROUPS) || e.otherCollider.group !== (e.otherCollider.group & SHOT_GROUPS)) return;
+    // A lobbed shell passes over tanks, its own shooter first: only its blast hurts.
+    if (e.otherCollider.node?.getComponent(ballisticMissile)?.freeFlight === false) return;
     if (Game.instance?.isGuide) return;
     this.health--;
     this.enemyDt?.getComponent(EnemyDt)?.reduceHealth();
@@ -426,9 +443,8 @@ export class EnemyTank extends Component {
     this.beforeDestroy();
   };
 
-  // The ballistic timeline's state, so a death clears only a warning nothing will remove.
-  private _launching = false;
-  private _diving = false;
+  /** The warning whose launch or dive has not begun: a death takes it away. */
+  private _warning: Warning | null = null;
 
   private readonly _endPickCooling = (): void => {
     this.cooling = false;
@@ -473,38 +489,59 @@ export class EnemyTank extends Component {
     void this.shootHandler.shoot(this.cannotMoveForkAngle, muzzle.worldPosition.clone(), box, this.isMissile, this.reflectNum);
   }
 
-  private async _showWarning(mark: Readonly<Vec3>): Promise<void> {
-    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, "boomCir");
-    const marks = this._container("_deadMarks");
-    if (!prefab || !marks?.isValid || !this.isValid) return;
-    const cir = instantiate(prefab);
-    marks.addChild(cir);
-    cir.setPosition(mark.x, 0, mark.z);
-    cir.setScale(5, 0.1, 5);
-    this.boomCir = cir;
+  /** The red circle at the mark, once its prefab is in; the returned warning is the pending one. */
+  private _showWarning(mark: Readonly<Vec3>): Warning {
+    const warning: Warning = { circle: null, over: false };
+    this._warning = warning;
+    void GameMgr.bundleMgr.loadPrefab(BundleName.model, "boomCir").then((prefab) => {
+      const marks = this._container("_deadMarks");
+      if (!prefab || !marks?.isValid || warning.over) return;
+      const cir = instantiate(prefab);
+      marks.addChild(cir);
+      cir.setPosition(mark.x, 0, mark.z);
+      cir.setScale(5, 0.1, 5);
+      warning.circle = cir;
+      this.boomCir = cir;
+    });
+    return warning;
   }
 
-  private async _launch(end: Readonly<Vec3>, mark: Readonly<Vec3>): Promise<void> {
+  /** The warning's blast came, or never will: the circle goes. */
+  private _landed(warning: Warning): void {
+    if (this._warning === warning) this._warning = null;
+    if (this.boomCir === warning.circle) this.boomCir = null;
+    warning.over = true;
+    if (warning.circle?.isValid) warning.circle.destroy();
+    warning.circle = null;
+  }
+
+  private async _launch(warning: Warning, end: Readonly<Vec3>, mark: Readonly<Vec3>): Promise<void> {
+    // From here on only the blast, or a launch that fails, removes the warning.
+    if (this._warning === warning) this._warning = null;
     const muzzle = this.bulletParent;
     const box = this._container("_missiles");
-    if (!muzzle || !box) return;
-    const start = muzzle.worldPosition.clone();
+    const start = muzzle?.worldPosition.clone() ?? null;
+    const yaw = this.forkAngle + this.baseAngle;
+    const prefab = muzzle && box ? await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile") : null;
+    // Nothing to launch, or the field went while it loaded: no blast will come for this warning.
+    if (!prefab || !muzzle || !start || !box?.isValid || !this.node.isValid) {
+      this._landed(warning);
+      return;
+    }
     const control = new Vec3((start.x + end.x) / 2, (start.y + end.y) / 2, (start.z + end.z) / 2);
-    if (this.tankName === "carrotTank") control.y = start.y + 5;
-    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile");
-    if (!prefab || !box.isValid) return;
+    if (this.tankName === "carrotTank") control.y = start.y + ARC_HEIGHT;
     const node = instantiate(prefab);
     node.active = false;
     this._placeAt(node, box, muzzle, SHELL_Y);
-    node.setRotationFromEuler(0, this.forkAngle + this.baseAngle, 0);
+    node.setRotationFromEuler(0, yaw, 0);
     node.active = true;
-    const cir = this.boomCir;
-    this.boomCir = null;
-    this._launching = false;
-    // The flight belongs to the missile: it lands and blasts even if this tank dies meanwhile.
-    Global.bezierTo3D(node, 2, start, control, end)
+    Global.bezierTo3D(node, FLIGHT, start, control, end).start();
+    // The blast keeps its own time on the shooter's node, which outlives the shooter and goes with the
+    // field: a missile shot down on its way, or a shooter killed meanwhile, still brings it.
+    tween(this.node)
+      .delay(FLIGHT)
       .call(() => {
-        if (cir?.isValid) cir.destroy();
+        this._landed(warning);
         if (node.isValid) node.destroy();
         blastAt(mark);
       })
@@ -532,24 +569,33 @@ export class EnemyTank extends Component {
     if (!this.droneWillBoom && this.droneTimer >= ConstValue.DroneTankBoomTime - ConstValue.DroneTankWillBoomTime) {
       this.droneWillBoom = true;
       if (player) this.boomAimPosi.set(player.position.x, player.position.y, player.position.z);
-      void this._showWarning(this.boomAimPosi.clone());
+      this._showWarning(this.boomAimPosi.clone());
+      if (player) this._drawTargetLine(player);
     }
     if (this.droneTimer >= ConstValue.DroneTankBoomTime) {
       UIGame.instance?.clearDraneLine();
       this.unschedule(this._droneTick);
-      this._diving = true;
+      const warning = this._warning;
+      this._warning = null;
       const mark = this.boomAimPosi.clone();
       const time = Vec3.distance(this.node.position, mark) / DIVE_SPEED;
       tween(this.node)
         .to(time, { position: mark })
         .call(() => {
           if (this.isValid) this.beforeDestroy();
-          if (this.boomCir?.isValid) this.boomCir.destroy();
+          if (warning) this._landed(warning);
           blastAt(mark);
         })
         .start();
     }
   };
+
+  /** The line from the player to the drone, as the page shows them. */
+  private _drawTargetLine(player: Node): void {
+    const page = UIGame.instance;
+    if (!page?.worldInPage(player.worldPosition, _from) || !page.worldInPage(this.node.worldPosition, _to)) return;
+    page.drawLineWithDrane(_from, _to);
+  }
 
   private readonly _droneMissileTakeOff = (): void => {
     const p = this.node.position;

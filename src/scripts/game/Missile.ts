@@ -10,7 +10,7 @@ import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
 import { playerOrdnance } from "./playerOrdnance";
-import { holdVelocity, playShotBoom, releaseVelocity, returnToPool } from "./pooledNodes";
+import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, stopMissileTrail } from "./pooledNodes";
 
 export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 
@@ -129,7 +129,7 @@ export class Missile extends Component {
     this.needDestory = false;
     const pos = this.node.position;
     this.playBoom(pos);
-    this._trail();
+    stopMissileTrail(this.node);
     if (this.isOnlineMissile) {
       const info: DestroyedMissileInfo = {
         missileIndex: this.index,
@@ -145,16 +145,6 @@ export class Missile extends Component {
     this.unschedule(this._endCooling);
     this.collisionCooling = false;
     returnToPool("missile", this.node);
-  }
-
-  private _trail(): void {
-    const trail = this.node.getChildByName("missileTrail");
-    if (!trail) return;
-    for (const n of [trail, ...(trail.children[0]?.children ?? [])]) {
-      const p = n.getComponent(ParticleSystem);
-      p?.stop();
-      p?.clear();
-    }
   }
 
   private readonly _endCooling = (): void => {

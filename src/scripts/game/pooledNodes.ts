@@ -54,3 +54,14 @@ export function releaseVelocity(body: RigidBody | null, saved: Readonly<Vec3>): 
   if (!body?.isValid) return;
   body.setLinearVelocity(_still.set(saved.x, 0, saved.z));
 }
+
+/** Stops and clears a missile's trail: the child "missileTrail" and the effects under its first child. */
+export function stopMissileTrail(missile: Node): void {
+  const trail = missile.getChildByName("missileTrail");
+  if (!trail) return;
+  for (const n of [trail, ...(trail.children[0]?.children ?? [])]) {
+    const p = n.getComponent(ParticleSystem);
+    p?.stop();
+    p?.clear();
+  }
+}
