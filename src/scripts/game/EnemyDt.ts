@@ -34,7 +34,6 @@ export class EnemyDt extends Component {
       camera.convertToUINode(aim.worldPosition, hud, _local);
       this.node.setPosition(_local.x, _local.y + RISE, 0);
     }
-    this._show();
   }
 
   private _show(): void {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "../../../server/index";
 import { Vec3, type ColliderEvent, type Node } from "../../engine";
+import { audioName } from "../config/audioName";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { serverDt } from "../config/serverDt";
+import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
@@ -140,6 +142,17 @@ describe("heading pick", () => {
     const red = tankOf(b, "redTank");
     await b.harness.frames(3);
     expect([red.baseAngle, red.speedX, red.node.position.x, red.node.position.z].every(Number.isFinite)).toBe(true);
+  });
+});
+
+describe("the track sound", () => {
+  it("a moving tank asks for it every frame without cutting it short", async () => {
+    const b = await startBattle([enemy("redTank", 10, 8)]);
+    const play = vi.spyOn(AudioMgr.instance!, "playEffect");
+    await b.harness.frames(30);
+    const asks = play.mock.calls.filter(([name]) => name === audioName.tankMove);
+    expect(asks.length).toBeGreaterThan(20);
+    expect(asks.every(([, restart]) => restart === false)).toBe(true);
   });
 });
 

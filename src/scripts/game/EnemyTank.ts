@@ -252,7 +252,8 @@ export class EnemyTank extends Component {
       if (imprint) imprint.active = true;
       this.getRandomPointWithCir();
     }
-    if (this.speedBase !== 0) void AudioMgr.instance?.playEffect(audioName.tankMove);
+    // Not restarted while it plays: the track sound runs to its end as the tank keeps going.
+    if (this.speedBase !== 0) void AudioMgr.instance?.playEffect(audioName.tankMove, false);
     if (this.kind.class !== "drone") {
       const p = this.node.position;
       this.node.setPosition(p.x + this.speedBase * this.speedX, GROUND_Y, p.z - this.speedBase * this.speedZ);
