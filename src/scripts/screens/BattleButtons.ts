@@ -1,4 +1,4 @@
-import { sys, type Node } from "../../engine";
+import { globalEvents, sys, type Node } from "../../engine";
 import { audioName } from "../config/audioName";
 import { BundleName } from "../config/BundleName";
 import { GameState } from "../config/EnumDt";
@@ -36,7 +36,11 @@ function guideVoice(): void {
 /** The fire, mine, settings, help, two-hand and hint buttons of the battle page, through its tap gate. */
 export function wireBattleButtons(page: ButtonPage): LevelHint {
   const hint = new LevelHint(page);
-  page.addClickEvent("_fire", () => EventMgr.emit(EventKey.FireBtEnd));
+  page.addClickEvent("_fire", () => {
+    // A player who only uses the fire button is playing too: the idle watchdog must hear it.
+    globalEvents.emit("doOperate");
+    EventMgr.emit(EventKey.FireBtEnd);
+  });
   page.addClickEvent(
     "_placeMine",
     () => {

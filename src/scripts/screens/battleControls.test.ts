@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type RunningServer } from "../../../server/index";
-import { frameToUI, globalEvents, Graphics, Node, Vec2, Vec3 } from "../../engine";
+import { frameToUI, Graphics, Node, Vec2, Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
 import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
@@ -86,7 +86,9 @@ describe("battle page controls", () => {
     const log = record(EventKey.settingStop, EventKey.settingStart);
     const tip = page.getNode("_2d")!.getChildByName("operateCheck")!.getChildByName("tip")!;
     await game.frames(4 * FPS);
-    globalEvents.emit("doOperate");
+    // The fire button counts as an operation like the stick and the fire area.
+    page.getNode("_fire")!.active = true;
+    game.fingers.tapNode(page.getNode("_fire")!);
     await game.frames(5 * FPS + 30);
     expect([Global.gameState, tip.active, log]).toEqual([GameState.Start, false, []]);
     await game.frames(FPS);
