@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, openPhone, serveStatic, type PhonePage } from "./harness";
+import { chromiumPath, closeBrowser, openPhone, serveStatic, tapNode, type PhonePage } from "./harness";
 import { decodePng } from "./png";
 
 // From the menu into a battle: the loading card, the countdown, and the field seen by the battle camera.
@@ -10,19 +10,6 @@ const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
 const PAGE = "Canvas/UIRoot/PageRoot/UIGame";
 let pages: Awaited<ReturnType<typeof serveStatic>>;
 let api: RunningServer;
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function tapNode(phone: PhonePage, path: string): Promise<void> {
-  await phone.page.waitForFunction((p) => window.__engineTest?.find(p)?.active === true, path, { timeout: 20_000 });
-  const r = (await phone.page.evaluate((p) => window.__engineTest!.find(p)!.rect, path)) as Rect;
-  await phone.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
-}
 
 /** Distinct colours (coarsely binned) in a screenshot: a blank or one-colour frame has very few. */
 async function colours(phone: PhonePage, name: string): Promise<number> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, openPhone, serveStatic, type PhonePage } from "./harness";
+import { chromiumPath, closeBrowser, openPhone, serveStatic, type PhonePage, type Rect } from "./harness";
 
 // The battle's controls with real touches on a phone-sized page: the joystick drives, a tap fires, a mine is laid.
 
@@ -9,13 +9,6 @@ const PAGE = "Canvas/UIRoot/PageRoot/UIGame";
 let pages: Awaited<ReturnType<typeof serveStatic>>;
 let api: RunningServer;
 let phone: PhonePage;
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 const rectOf = (path: string): Promise<Rect | null> =>
   phone.page.evaluate((p) => {

@@ -14,6 +14,14 @@ export interface PhoneOptions {
   height?: number;
 }
 
+/** CSS pixels from the page's top-left corner, as the engine's test handle gives them. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface PhonePage {
   page: Page;
   context: BrowserContext;
@@ -57,4 +65,11 @@ export async function openPhone(url: string, opts: PhoneOptions = {}): Promise<P
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(url);
   return { page, context, errors };
+}
+
+/** Waits for the node at the path to be active, then taps the middle of it. */
+export async function tapNode(phone: PhonePage, path: string): Promise<void> {
+  await phone.page.waitForFunction((p) => window.__engineTest?.find(p)?.active === true, path, { timeout: 20_000 });
+  const r = (await phone.page.evaluate((p) => window.__engineTest!.find(p)!.rect, path)) as Rect;
+  await phone.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
 }
