@@ -1,106 +1,122 @@
-// One headless frame of the densest sample level (14) with the whole enemy force alive and at
-// work: the player's tank is invincible and tours the open cells, so the enemies keep hunting
-// and firing at it.
+// One headless frame of the densest sample level (14), the whole game booted as on a phone and
+// the level fetched from the local server, with the enemies alive, moving and firing at the
+// player's tank. The figures beside the frame cost say what was measured: the enemies still alive
+// at the end, the movers that moved, the enemy shots fired and the mean number in flight.
 import { round, type Figure } from "./figure";
 import { measureInGameLoader, median } from "./gameModules";
 
 const LEVEL_ID = 14;
+const SEED = 14;
 const WARMUP = 120;
 const FRAMES = 900;
+/** The middle of the hall's bottom row: the movers' barrels and the turrets' bank shots reach it. */
+const PLAYER_SPOT: readonly [number, number] = [10, 10];
+/** Lives enough that no hit in the measured frames ends the battle. */
+const LIVES = 999;
 
 export function battleDenseFigures(): Promise<Figure[]> {
   return measureInGameLoader("/bench/battleDense.ts", "measureDenseFrame");
 }
 
 export async function measureDenseFrame(): Promise<Figure[]> {
-  const [{ buildCampaign }, { director, engine, FakeHttpTransport, globalEvents, Vec3 }, { BundleName }, { GameState }, { LocalDataKey }, { serverDt }, { UIPath }] =
-    await Promise.all([
-      import("../server/levels/campaign"),
-      import("../src/engine"),
-      import("../src/scripts/config/BundleName"),
-      import("../src/scripts/config/EnumDt"),
-      import("../src/scripts/config/LocalDataKey"),
-      import("../src/scripts/config/serverDt"),
-      import("../src/scripts/config/UIPath"),
-    ]);
-  const [{ Datastorage }, { GameMgr }, { Global }, { freshFrame }, { UIManager }, { registerBattleBundles }, { Game }, { EnemyTank }, { Player }] =
-    await Promise.all([
-      import("../src/scripts/frame/Datastorage"),
-      import("../src/scripts/frame/GameMgr"),
-      import("../src/scripts/frame/Global"),
-      import("../src/scripts/frame/testSupport"),
-      import("../src/scripts/frame/UIManager"),
-      import("../src/scripts/game/battleFixture"),
-      import("../src/scripts/game/Game"),
-      import("../src/scripts/game/EnemyTank"),
-      import("../src/scripts/game/Player"),
-    ]);
-  const level = buildCampaign().find((l) => l.source.id === LEVEL_ID);
-  if (!level) throw new Error(`no sample level ${LEVEL_ID}`);
+  const [{ startServer }, { director, globalEvents, Vec3 }, { GameHarness, settle, FRAME }] = await Promise.all([
+    import("../server/index"),
+    import("../src/engine"),
+    import("../src/testing/GameHarness"),
+  ]);
+  const [{ BundleName }, { GameState }, { LocalDataKey }, { serverDt }, { UIPath }] = await Promise.all([
+    import("../src/scripts/config/BundleName"),
+    import("../src/scripts/config/EnumDt"),
+    import("../src/scripts/config/LocalDataKey"),
+    import("../src/scripts/config/serverDt"),
+    import("../src/scripts/config/UIPath"),
+  ]);
+  const [{ Datastorage }, { Global }, { UIManager }, { EnemyTank }, { UIGame }] = await Promise.all([
+    import("../src/scripts/frame/Datastorage"),
+    import("../src/scripts/frame/Global"),
+    import("../src/scripts/frame/UIManager"),
+    import("../src/scripts/game/EnemyTank"),
+    import("../src/scripts/screens/UIGame"),
+  ]);
   const quiet = { log: console.log, warn: console.warn };
   console.log = () => undefined;
   console.warn = () => undefined;
+  const server = await startServer({ port: 0 });
+  const serverUrl = serverDt.getServerUrl;
+  serverDt.getServerUrl = () => server.url;
   try {
-    await freshFrame();
-    await registerBattleBundles();
-    for (const bundle of [BundleName.game, BundleName.model, BundleName.effects]) await GameMgr.bundleMgr.loadBundle(bundle);
-    const http = new FakeHttpTransport();
-    engine.http = http;
-    http.json(`${serverDt.getServerUrl()}/http/level`, {
-      resultId: 0,
-      setting: level.source.setting,
-      ddaCoefficient: level.source.ddaCoefficient,
-      list: [{ levelContent: JSON.stringify(level.content), nextLevelId: level.nextLevelId, levelIndexDesc: String(LEVEL_ID) }],
-    });
-    Datastorage.saveData(LocalDataKey.playerHealth, 3);
-    await UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { level: LEVEL_ID });
-    const game = Game.instance;
-    if (!game || !(await game.whenBuilt())) throw new Error(`level ${LEVEL_ID} did not load`);
-    const enemies = game.page!.getNode("_enemys")!;
+    const harness = await GameHarness.boot({ seed: SEED });
+    const ui = UIManager.getInstance();
+    await harness.until("menu open", () => ui.isOpen(UIPath.UIMenu));
+    // A returning player on the level, with lives held up through the stored count the game reads.
+    Datastorage.saveData(LocalDataKey.playerHealth, LIVES);
+    Datastorage.saveData(LocalDataKey.currentLevel, LEVEL_ID);
+    void ui.openPage(BundleName.game, UIPath.UIGame, { level: LEVEL_ID });
+    await harness.until("battle running", () => Global.gameState === GameState.Start, 900);
+    const page = UIGame.instance!;
+    const enemies = page.getNode("_enemys")!;
+    const shotBoxes = [page.getNode("_bullets")!, page.getNode("_missiles")!];
     const liveEnemies = (): number => enemies.children.filter((n) => n.getComponent(EnemyTank)).length;
     const force = liveEnemies();
-    Global.gameState = GameState.Start;
-    director.tick(1 / 60);
-    const player = Global.playerTank?.getComponent(Player);
-    if (!player) throw new Error("no player tank");
-    player.isInvincible = true;
-
-    // The player tours the open cells, so every enemy sooner or later has it in its line of fire.
-    const open: Array<[number, number]> = [];
-    game.mapNodeArr.forEach((column, x) => column.forEach((cell, z) => cell.length === 0 && (x + z) % 5 === 0 && open.push([x, z])));
+    // The tank is put where the enemies see it, as a player driving there would stand; it never fires,
+    // so every shot in flight is an enemy's.
     const tank = Global.playerTank!;
+    tank.setPosition(PLAYER_SPOT[0], tank.position.y, PLAYER_SPOT[1]);
 
-    const start = enemies.children.map((n) => n.position.clone());
+    const start = new Map(enemies.children.map((n) => [n, n.position.clone()]));
     const samples: number[] = [];
-    let peakShells = 0;
+    let seen = new Set<object>();
+    let now = new Set<object>();
+    let fired = 0;
+    let inFlight = 0;
+    let rewards = 0;
     for (let i = 0; i < WARMUP + FRAMES; i++) {
+      // A ricochet kill may open the kill reward, which pauses the battle: taken as a player would.
+      const reward = ui.isOpen(UIPath.UIReward) ? ui.getPage(UIPath.UIReward)?.getNode("_next") : null;
+      if (reward) {
+        harness.fingers.tapNode(reward);
+        rewards++;
+      }
       // Keeps the idle watchdog from pausing the battle, as a player's touches would.
       globalEvents.emit("doOperate");
-      if (i % 30 === 0 && open.length) {
-        const [x, z] = open[(i / 30) % open.length];
-        tank.setPosition(x, tank.position.y, z);
-      }
+      const running = Global.gameState === GameState.Start;
       const t0 = process.hrtime.bigint();
-      director.tick(1 / 60);
-      if (i >= WARMUP) samples.push(Number(process.hrtime.bigint() - t0) / 1000);
+      director.tick(FRAME);
+      const us = Number(process.hrtime.bigint() - t0) / 1000;
       // Loads started in the frame (pooled effects, shells) finish between frames, outside the timing.
-      await new Promise<void>((done) => setImmediate(done));
-      peakShells = Math.max(peakShells, game.page!.getNode("_bullets")!.children.length + game.page!.getNode("_missiles")!.children.length);
+      await settle(2);
+      if (i < WARMUP) continue;
+      if (running && Global.gameState === GameState.Start) samples.push(us);
+      // A pooled shell comes back as the same node: one not in flight a frame ago is a new shot.
+      now.clear();
+      for (const box of shotBoxes) for (const n of box.children) if (n.active) now.add(n);
+      for (const n of now) if (!seen.has(n)) fired++;
+      inFlight += now.size;
+      [seen, now] = [now, seen];
     }
-    const moved = enemies.children.filter((n, k) => start[k] && Vec3.distance(n.position, start[k]) > 0.5).length;
+    const moved = [...start].filter(([n, p]) => n.getComponent(EnemyTank) && Vec3.distance(n.position, p) > 0.5).length;
     const alive = liveEnemies();
     const running = Global.gameState === GameState.Start;
-    UIManager.getInstance().closeUI(UIPath.UIGame);
-    director.tick(1 / 60);
-    for (let i = 0; i < 4; i++) await new Promise<void>((done) => setImmediate(done));
+    ui.closeUI(UIPath.UIGame);
+    await harness.frames(2);
     if (!running) throw new Error("the battle stopped while it was measured");
+    if (samples.length < FRAMES / 2) throw new Error(`only ${samples.length} of ${FRAMES} frames ran the battle`);
+    quiet.log(
+      `dense level ${LEVEL_ID}: ${alive} of ${force} enemies alive at the end (${force - alive} lost to ricochets, ${rewards} kill reward taken), ` +
+        `${fired} enemy shots fired, ${round(inFlight / FRAMES, 2)} in flight on average over ${FRAMES} frames`,
+    );
     return [
       { name: "dense_level_frame_us", value: round(median(samples)), unit: "us" },
+      // The turrets' bank-shot searches run in bursts: the slow frames are shown beside the median.
+      { name: "dense_level_frame_p95_us", value: round([...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)]), unit: "us" },
       { name: "dense_level_enemies_alive", value: alive, unit: `of ${force}` },
       { name: "dense_level_enemies_moved", value: moved, unit: `of ${force}` },
-      { name: "dense_level_peak_shells", value: peakShells, unit: "shells" },
+      { name: "dense_level_enemy_shots", value: fired, unit: `in ${FRAMES} frames` },
+      { name: "dense_level_shots_in_flight", value: round(inFlight / FRAMES, 2), unit: "mean" },
     ];
   } finally {
+    serverDt.getServerUrl = serverUrl;
+    await server.close();
     console.log = quiet.log;
     console.warn = quiet.warn;
   }

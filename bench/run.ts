@@ -4,11 +4,12 @@ import { aimFigures } from "./aim";
 import { battleFigures } from "./battle";
 import { battleDenseFigures } from "./battleDense";
 import { browserFigures } from "./browser";
+import { browserBattleFigures } from "./browserBattle";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, browserFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, browserFigures, browserBattleFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

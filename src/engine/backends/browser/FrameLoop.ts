@@ -13,6 +13,8 @@ export class FrameLoop {
   private _running = false;
   /** Called when a frame throws, so one bad frame never stops the loop. */
   onError: (e: unknown) => void = (e) => console.error(e);
+  /** Given each frame's script time in ms (the whole director tick), when set; test builds set it. */
+  onFrameTimed: ((ms: number) => void) | null = null;
 
   start(): void {
     if (this._running) return;
@@ -32,11 +34,14 @@ export class FrameLoop {
     const realMs = Math.max(0, now - this._last);
     this._last = now;
     const dt = Math.min(realMs / 1000, MAX_FRAME_DT);
+    const timed = this.onFrameTimed;
+    const t0 = timed ? performance.now() : 0;
     try {
       director.tick(dt, realMs);
     } catch (e) {
       this.onError(e);
     }
+    if (timed) timed(performance.now() - t0);
     this._handle = requestAnimationFrame(this._frame);
   };
 }

@@ -118,6 +118,9 @@ export class ParticleView {
   private _write(): void {
     const attr = this._attr;
     if (!attr) return;
+    this._geometry.setDrawRange(0, this._count);
+    // Only the live points go up: an idle system (most of them, most of the time) sends nothing.
+    if (this._count === 0) return;
     const out = attr.array as Float32Array;
     const cap = this._cap;
     for (let k = 0; k < this._count; k++) {
@@ -126,7 +129,8 @@ export class ParticleView {
       out[k * 3 + 1] = this._pos[i * 3 + 1];
       out[k * 3 + 2] = this._pos[i * 3 + 2];
     }
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, this._count * 3);
     attr.needsUpdate = true;
-    this._geometry.setDrawRange(0, this._count);
   }
 }

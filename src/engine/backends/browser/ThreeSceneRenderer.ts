@@ -2,6 +2,7 @@ import {
   AmbientLight,
   Color as ThreeColor,
   DirectionalLight,
+  type Material as ThreeMaterial,
   Mesh as ThreeMesh,
   Scene as ThreeScene,
   SRGBColorSpace,
@@ -15,6 +16,7 @@ import { MeshRenderer } from "../../render/MeshRenderer";
 import { ParticleSystem } from "../../render/ParticleSystem";
 import { CameraRig } from "./CameraRig";
 import { GeometryCache } from "./GeometryCache";
+import { InstanceBatches } from "./InstanceBatches";
 import { MaterialCache } from "./MaterialCache";
 import { ParticleView } from "./ParticleView";
 import { TextureCache } from "./TextureCache";
@@ -25,6 +27,8 @@ interface MeshEntry {
   mesh: Mesh | null;
   material: Material | null;
   seen: number;
+  /** Drawn on its own this frame, so in the three scene; batched and hidden ones are not. */
+  single: boolean;
 }
 
 interface Tracked<T> {
@@ -39,8 +43,9 @@ const _clear = new ThreeColor();
 /**
  * Draws the 3D scene with three.js, once a frame in the draw phase: every enabled MeshRenderer at its node's
  * world matrix, and particles, through each enabled Camera in priority order, each camera
- * drawing the nodes its visibility mask sees and clearing as its flags say. Three objects are
- * made on first sight of a component and freed once it is destroyed.
+ * drawing the nodes its visibility mask sees and clearing as its flags say. Opaque meshes of one
+ * geometry, material and layer mask share one instanced draw. Three objects are made on first
+ * sight of a component and freed once it is destroyed.
  */
 export class ThreeSceneRenderer {
   readonly renderer: WebGLRenderer;
@@ -48,6 +53,7 @@ export class ThreeSceneRenderer {
   private readonly _textures = new TextureCache();
   private readonly _materials = new MaterialCache(this._textures);
   private readonly _geometries = new GeometryCache();
+  private readonly _batches = new InstanceBatches(this._scene);
   private readonly _meshes: MeshEntry[] = [];
   private readonly _meshIndex = new Map<MeshRenderer, MeshEntry>();
   private readonly _particles: Tracked<ParticleView>[] = [];
@@ -117,6 +123,7 @@ export class ThreeSceneRenderer {
   }
 
   private _syncMeshes(): void {
+    this._batches.begin();
     const list = MeshRenderer.renderers;
     for (let i = 0; i < list.length; i++) {
       const r = list[i];
@@ -125,34 +132,51 @@ export class ThreeSceneRenderer {
         const object = new ThreeMesh();
         object.matrixAutoUpdate = false;
         object.matrixWorldAutoUpdate = false;
-        e = { renderer: r, object, mesh: null, material: null, seen: 0 };
+        e = { renderer: r, object, mesh: null, material: null, seen: 0, single: false };
         this._meshIndex.set(r, e);
         this._meshes.push(e);
-        this._scene.add(object);
       }
       e.seen = this._stamp;
       this._bind(e, r.mesh, r.renderMaterial);
       const o = e.object;
-      o.visible = e.mesh !== null && e.material !== null;
-      if (!o.visible) continue;
-      const a = o.matrixWorld.elements;
+      if (e.mesh === null || e.material === null) {
+        this._setSingle(e, false);
+        continue;
+      }
+      this._materials.sync(e.material);
       const m = r.node.worldMatrix.m;
+      const layers = r.node.layer | 0;
+      // Opaque meshes go into instanced batches. Blended ones stay single, so three sorts them
+      // back to front; mirrored ones too, since an instance cannot flip its faces' winding.
+      const single = e.material.transparent || mirrored(m);
+      this._setSingle(e, single);
+      if (!single) {
+        this._batches.add(o.geometry, o.material as ThreeMaterial, layers, m);
+        continue;
+      }
+      const a = o.matrixWorld.elements;
       for (let k = 0; k < 16; k++) a[k] = m[k];
-      o.layers.mask = r.node.layer | 0;
-      this._materials.sync(e.material!);
+      o.layers.mask = layers;
     }
+    this._batches.end();
     // Disabled renderers hide; destroyed ones give their GPU objects back.
     for (let i = this._meshes.length - 1; i >= 0; i--) {
       const e = this._meshes[i];
       if (e.seen === this._stamp) continue;
-      e.object.visible = false;
+      this._setSingle(e, false);
       if (e.renderer.isValid) continue;
       this._bind(e, null, null);
-      this._scene.remove(e.object);
       this._meshIndex.delete(e.renderer);
       this._meshes[i] = this._meshes[this._meshes.length - 1];
       this._meshes.pop();
     }
+  }
+
+  private _setSingle(e: MeshEntry, single: boolean): void {
+    if (single === e.single) return;
+    e.single = single;
+    if (single) this._scene.add(e.object);
+    else this._scene.remove(e.object);
   }
 
   private _bind(e: MeshEntry, mesh: Mesh | null, material: Material | null): void {
@@ -215,4 +239,10 @@ export class ThreeSceneRenderer {
       this._cameras.pop();
     }
   }
+}
+
+/** A world matrix that turns left-handed (a negative scale): its faces wind the other way. */
+function mirrored(m: ArrayLike<number>): boolean {
+  const det = m[0] * (m[5] * m[10] - m[6] * m[9]) - m[4] * (m[1] * m[10] - m[2] * m[9]) + m[8] * (m[1] * m[6] - m[2] * m[5]);
+  return det < 0;
 }

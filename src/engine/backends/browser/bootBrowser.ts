@@ -88,6 +88,7 @@ export function bootBrowser(opts: BootOptions = {}): BrowserBackend {
   const input = new PageInput(canvasUI);
   input.attach();
   const loop = new FrameLoop();
+  if (stamp) loop.onFrameTimed = stamp.frameTimed;
   loop.start();
   return { loop, scene3d, ui, input, audio };
 }
