@@ -14,12 +14,14 @@ export function battleFigures(): Promise<Figure[]> {
 }
 
 export async function measureShells(): Promise<Figure[]> {
-  const [{ director, Node, physicsSystem }, { BundleName }, { collisionMatrix }, { GameState }, { UIPath }] = await Promise.all([
+  const [{ director, Node, physicsSystem }, { BundleName }, { collisionMatrix }, { GameState }, { UIPath }, { LocalDataKey }, { Datastorage }] = await Promise.all([
     import("../src/engine"),
     import("../src/scripts/config/BundleName"),
     import("../src/scripts/config/collisionMatrix"),
     import("../src/scripts/config/EnumDt"),
     import("../src/scripts/config/UIPath"),
+    import("../src/scripts/config/LocalDataKey"),
+    import("../src/scripts/frame/Datastorage"),
   ]);
   const [{ GameMgr }, { Global }, { PoolMgr }, { freshFrame }, { UIManager }, { registerBattleBundles }, { Game }, { Bullet }, { Mine }, { writeLevelNodes }] =
     await Promise.all([
@@ -58,6 +60,8 @@ export async function measureShells(): Promise<Figure[]> {
     const game = Game.instance;
     if (!game || !(await game.whenBuilt())) throw new Error("bench level did not load");
     const shellsBox = game.page!.getNode("_bullets")!;
+    // Lives enough that no hit ends the battle (and freezes the shells) while it is measured.
+    Datastorage.saveData(LocalDataKey.playerHealth, 999);
     Global.gameState = GameState.Start;
     director.tick(1 / 60);
 
@@ -97,6 +101,7 @@ export async function measureShells(): Promise<Figure[]> {
       director.tick(1 / 60);
       if (i >= WARMUP) samples.push(Number(process.hrtime.bigint() - t0) / 1000);
     }
+    if (Global.gameState !== GameState.Start) throw new Error("the battle stopped while it was measured");
     UIManager.getInstance().closeUI(UIPath.UIGame);
     director.tick(1 / 60);
     for (let i = 0; i < 4; i++) await new Promise<void>((done) => setImmediate(done));
