@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../server/index";
+import { describe, expect, it, vi } from "vitest";
+import type { RunningServer } from "../../../server/index";
 import { BoxCollider, Camera, Label, Sprite, Vec3, view, type Node } from "../../engine";
-import { GameHarness } from "../../testing/GameHarness";
+import type { GameHarness } from "../../testing/GameHarness";
+import { useBattleSession } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { LocalDataKey } from "../config/LocalDataKey";
-import { serverDt } from "../config/serverDt";
 import { UIPath } from "../config/UIPath";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
@@ -39,19 +39,7 @@ const FRAMES_PER_SECOND = 60;
 
 let server: RunningServer;
 let game: GameHarness;
-
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  game = await GameHarness.boot();
-  await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useBattleSession((s) => ({ server, game } = s));
 
 /** Opens the page with a parameter that names no level, so only the test's own GameShow drives it. */
 async function openPage(): Promise<UIGame> {
