@@ -1,15 +1,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, openPhone, serveStatic, tapNode, type PhonePage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { chromiumPath, openPhone, tapNode, useGameServers, type PhonePage } from "./harness";
 import { decodePng } from "./png";
 
 // From the menu into a battle: the loading card, the countdown, and the field seen by the battle camera.
 
-const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
 const PAGE = "Canvas/UIRoot/PageRoot/UIGame";
-let pages: Awaited<ReturnType<typeof serveStatic>>;
-let api: RunningServer;
 
 /** Distinct colours (coarsely binned) in a screenshot: a blank or one-colour frame has very few. */
 async function colours(phone: PhonePage, name: string): Promise<number> {
@@ -23,22 +19,13 @@ async function colours(phone: PhonePage, name: string): Promise<number> {
 }
 
 describe.skipIf(!chromiumPath)("a battle in the browser", () => {
-  beforeAll(async () => {
-    pages = await serveStatic("dist-test");
-    api = await startServer({ port: SERVER_PORT });
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
-    await pages?.close();
-    await api?.close();
-  });
+  const game = useGameServers();
 
   it.each([
     ["level 1", "_startGame"],
     ["the tutorial", "_leadBt"],
   ])("opens %s from the menu: card, countdown, then the field", async (name, button) => {
-    const phone = await openPhone(pages.url + "/");
+    const phone = await openPhone(game.url);
     try {
       await tapNode(phone, `Canvas/UIRoot/PageRoot/UIMenu/${button}`);
       await phone.page.waitForFunction((p) => window.__engineTest!.find(p + "/_loading")?.active === true, PAGE, { timeout: 20_000 });

@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, openPhone, serveStatic, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, openPhone, useGameServers, type PhonePage, type Rect } from "./harness";
 
 // The battle's controls with real touches on a phone-sized page: the joystick drives, a tap fires, a mine is laid.
 
-const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
 const PAGE = "Canvas/UIRoot/PageRoot/UIGame";
-let pages: Awaited<ReturnType<typeof serveStatic>>;
-let api: RunningServer;
 let phone: PhonePage;
 
 const rectOf = (path: string): Promise<Rect | null> =>
@@ -32,12 +28,11 @@ async function frames(n: number): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
+  const game = useGameServers();
   beforeAll(async () => {
-    pages = await serveStatic("dist-test");
-    api = await startServer({ port: SERVER_PORT });
     // A player who has already unlocked the mine.
     const mine = { id: 1, canUnlockFirst: false, needConsumeResource: false, canUnlock: true, willUnlock: false, willUnlockDesc: "", name: "mine" };
-    phone = await openPhone(pages.url + "/", { storage: { unlockItemList: JSON.stringify([mine]) } });
+    phone = await openPhone(game.url, { storage: { unlockItemList: JSON.stringify([mine]) } });
     await tap("Canvas/UIRoot/PageRoot/UIMenu/_startGame");
     await waitActive(`${PAGE}/_countDown`);
     await waitActive(`${PAGE}/_countDown`, false);
@@ -45,9 +40,6 @@ describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
 
   afterAll(async () => {
     await phone?.context.close();
-    await closeBrowser();
-    await pages?.close();
-    await api?.close();
   });
 
   it("dragging the joystick moves the tank", async () => {

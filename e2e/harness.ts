@@ -1,8 +1,13 @@
 import { chromium as playwright, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
+import { startServer, type RunningServer } from "../server/index";
 import { chromiumArgs } from "./browser";
+import { serveStatic } from "./serveStatic";
 
 export { serveStatic } from "./serveStatic";
+
+/** The port the test build talks to (e2e/run.mjs builds it so). */
+const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
 
 export const chromiumPath: string | null = inject("chromium");
 
@@ -72,4 +77,28 @@ export async function tapNode(phone: PhonePage, path: string): Promise<void> {
   await phone.page.waitForFunction((p) => window.__engineTest?.find(p)?.active === true, path, { timeout: 20_000 });
   const r = (await phone.page.evaluate((p) => window.__engineTest!.find(p)!.rect, path)) as Rect;
   await phone.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/**
+ * For the whole file: the test build served on loopback and the game's server on the port the
+ * build talks to; both close, with the browser, after the file's own after-all hooks.
+ */
+export function useGameServers(): { readonly url: string } {
+  let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  let api: RunningServer | null = null;
+  beforeAll(async () => {
+    pages = await serveStatic("dist-test");
+    api = await startServer({ port: SERVER_PORT });
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await pages?.close();
+    await api?.close();
+  });
+  return {
+    get url() {
+      if (!pages) throw new Error("the test build is not served yet");
+      return pages.url + "/";
+    },
+  };
 }

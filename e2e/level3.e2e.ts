@@ -1,14 +1,12 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, openPhone, serveStatic, tapNode, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, openPhone, tapNode, useGameServers, type PhonePage, type Rect } from "./harness";
 
 // Level 3 played to the win with touches only: a small bot reads where the tanks, shells and
 // blocks are, drives with the joystick, dodges shells on a collision course and taps the field
 // at an enemy (leading a mover) whenever the line to it is clear.
 
-const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
 const PAGES = "Canvas/UIRoot/PageRoot";
 const PAGE = `${PAGES}/UIGame`;
 /** The whole battle, countdown excluded. */
@@ -27,8 +25,6 @@ const SHOT_GAP_MS = 450;
 /** Joystick deflection in CSS pixels; any deflection drives at full speed. */
 const STICK_REACH = 26;
 
-let pages: Awaited<ReturnType<typeof serveStatic>>;
-let api: RunningServer;
 let phone: PhonePage;
 
 interface P {
@@ -458,18 +454,14 @@ async function play(first: Snapshot): Promise<Outcome> {
 }
 
 describe.skipIf(!chromiumPath)("level 3 played by touch", () => {
+  const game = useGameServers();
   beforeAll(async () => {
-    pages = await serveStatic("dist-test");
-    api = await startServer({ port: SERVER_PORT });
     // A returning player who won levels 1 and 2 without losing a life.
-    phone = await openPhone(pages.url + "/", { storage: { currentLevel: "3", playerHealth: "3", deadTankIndex: " " } });
+    phone = await openPhone(game.url, { storage: { currentLevel: "3", playerHealth: "3", deadTankIndex: " " } });
   });
 
   afterAll(async () => {
     await phone?.context.close();
-    await closeBrowser();
-    await pages?.close();
-    await api?.close();
   });
 
   it("is won: enemies drive and fire, the player's shells destroy all three, the win window opens and level 4 is stored", async () => {
