@@ -23,7 +23,7 @@ import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
 import { playerOrdnance } from "./playerOrdnance";
-import { holdVelocity, playShotBoom, releaseVelocity, returnToPool } from "./pooledNodes";
+import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, shotHeading } from "./pooledNodes";
 
 export type { BulletInitParam } from "./BulletInitParam";
 export type { DestroyedBulletInfo } from "./DestroyedBulletInfo";
@@ -150,9 +150,7 @@ export class Bullet extends Component {
     }
     const body = this._body;
     if (!body) return;
-    const target = this.offset !== 1 ? Global.playerTank : null;
-    if (target) _dir.copy(target.worldPosition).subtract(this.node.worldPosition);
-    else body.getLinearVelocity(_dir);
+    shotHeading(body, this.node, this.offset, _dir);
     if (_dir.x === 0 && _dir.z === 0) return;
     this.yAngle = Global.vectorToAngle(_flat.set(_dir.x, -_dir.z));
     _dir.normalize();

@@ -10,7 +10,7 @@ import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
 import { playerOrdnance } from "./playerOrdnance";
-import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, stopMissileTrail } from "./pooledNodes";
+import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, shotHeading, stopMissileTrail } from "./pooledNodes";
 
 export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 
@@ -100,9 +100,7 @@ export class Missile extends Component {
     }
     const body = this._body;
     if (!body) return;
-    const target = this.offset !== 1 ? Global.playerTank : null;
-    if (target) _dir.copy(target.worldPosition).subtract(this.node.worldPosition);
-    else body.getLinearVelocity(_dir);
+    shotHeading(body, this.node, this.offset, _dir);
     // Along an axis the angle would snap between ±0 and ±180 on a straight bounce: keep it.
     if (_dir.x !== 0 && _dir.z !== 0) this.yAngle = Global.vectorToAngle(_flat.set(_dir.x, -_dir.z));
     _dir.y = 0;

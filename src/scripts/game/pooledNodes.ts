@@ -2,6 +2,7 @@ import { engine, ParticleSystem, Vec3, type Node, type RigidBody } from "../../e
 import { Game } from "./Game";
 import { onlineBattle } from "./OnlineBattleLink";
 import { PoolMgr } from "../frame/PoolMgr";
+import { Global } from "../frame/Global";
 
 /** Back to its pool; a node whose pool is missing (pools not filled) is destroyed instead of left in the field. */
 export function returnToPool(name: string, node: Node): void {
@@ -64,4 +65,11 @@ export function stopMissileTrail(missile: Node): void {
     p?.stop();
     p?.clear();
   }
+}
+
+/** Where a shot heads this frame: at the local tank while it homes (online, offset not 1), else along its velocity. */
+export function shotHeading(body: RigidBody, node: Node, offset: number, out: Vec3): Vec3 {
+  const target = offset !== 1 ? Global.playerTank : null;
+  if (target) return out.copy(target.worldPosition).subtract(node.worldPosition);
+  return body.getLinearVelocity(out);
 }
