@@ -112,9 +112,10 @@ export function ballisticMissile(): Node {
   addSphere(root, GroupConfig.missile, MISSILE_RADIUS, PhysicsMaterial.MIRROR);
   addBody(root, "kinematic");
   root.addComponent(BallisticMissile);
-  flare(root, false);
+  // Made for one flight and launched at once: its flare and trail burn from the start.
+  flare(root, true);
   missileBody("body", BALLISTIC_LOOK, root);
-  missileTrail(root, false);
+  missileTrail(root, true);
   return root;
 }
 

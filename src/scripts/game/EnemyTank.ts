@@ -648,13 +648,16 @@ export class EnemyTank extends Component {
   }
 
   private async _makeHealthBar(): Promise<void> {
-    // The game bundle may carry no bar prefab: a bare bar still keeps the count.
+    // A bar that fails to load is left out; the tank keeps its own count.
     const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.game, "EnemyDt").catch(() => undefined);
-    const hud = this._container("_enemyDt") ?? this._container("_2d");
-    if (!hud?.isValid || !this.isValid || this.dead || this.needDestroy) return;
-    const bar = prefab ? instantiate(prefab) : new Node("EnemyDt");
+    const hud = this._container("_enemyDt");
+    if (!prefab || !hud?.isValid || !this.isValid || this.dead || this.needDestroy) return;
+    const bar = instantiate(prefab);
     hud.addChild(bar);
-    (bar.getComponent(EnemyDt) ?? bar.addComponent(EnemyDt)).init(this.node, this.health);
+    const dt = bar.getComponent(EnemyDt) ?? bar.addComponent(EnemyDt);
+    dt.init(this.node, this.kind.health);
+    // Hits taken while the bar loaded still show.
+    if (this.health < this.kind.health) dt.reduceHealth(this.kind.health - this.health);
     this.enemyDt = bar;
   }
 

@@ -1,4 +1,4 @@
-import { Component, ParticleSystem, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
+import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
@@ -10,7 +10,7 @@ import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
 import { playerOrdnance } from "./playerOrdnance";
-import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, shotHeading, stopMissileTrail } from "./pooledNodes";
+import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, returnToPool, shotHeading, stopMissileTrail } from "./pooledNodes";
 
 export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 
@@ -67,7 +67,7 @@ export class Missile extends Component {
     this.needDestory = false;
     this.collisionCooling = false;
     this.unschedule(this._endCooling);
-    for (const p of this.node.getComponents(ParticleSystem)) p.play();
+    playMissileTrail(this.node);
     this.speedX = speedX;
     this.speedZ = speedZ;
     this.yAngle = yAngle;

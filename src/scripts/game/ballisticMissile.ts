@@ -1,11 +1,11 @@
-import { Component, ParticleSystem, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
+import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { holdVelocity, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
+import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
 
 /** A shell or a missile ends it at once, whatever its budget. */
 const SHOT_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile);
@@ -50,7 +50,7 @@ export class ballisticMissile extends Component {
     this._collider = this.getComponent(SphereCollider);
     this._collider?.on("onCollisionEnter", this._onCollisionEnter, this);
     this._collider?.on("onCollisionExit", this._onCollisionExit, this);
-    EventMgr.on(EventKey.GameOver, this.settingStop, this, this.uuid);
+    EventMgr.on(EventKey.GameOver, this.gameOver, this, this.uuid);
     EventMgr.on(EventKey.settingStop, this.settingStop, this, this.uuid);
     EventMgr.on(EventKey.settingStart, this.settingStart, this, this.uuid);
   }
@@ -58,14 +58,14 @@ export class ballisticMissile extends Component {
   onDestroy(): void {
     this._collider?.off("onCollisionEnter", this._onCollisionEnter, this);
     this._collider?.off("onCollisionExit", this._onCollisionExit, this);
-    EventMgr.off(EventKey.GameOver, this.settingStop, this, this.uuid);
+    EventMgr.off(EventKey.GameOver, this.gameOver, this, this.uuid);
     EventMgr.off(EventKey.settingStop, this.settingStop, this, this.uuid);
     EventMgr.off(EventKey.settingStart, this.settingStart, this, this.uuid);
   }
 
   /** A flight of its own along (vx, vz), surviving `bounces` contacts; the prefab's tween-carried body becomes a moving one. */
   init(speedX: number, speedZ: number, yAngle: number, bounces: number): void {
-    for (const p of this.node.getComponents(ParticleSystem)) p.play();
+    playMissileTrail(this.node);
     this.freeFlight = true;
     this.speedX = speedX;
     this.speedZ = speedZ;
@@ -96,6 +96,11 @@ export class ballisticMissile extends Component {
     }
     if (_v.x !== 0 && _v.z !== 0) this.yAngle = Global.vectorToAngle(_flat.set(_v.x, -_v.z));
     if (Global.gameState === GameState.Start) this.node.setRotationFromEuler(this.xAngle, this.yAngle, 0);
+  }
+
+  /** The battle is over: it stops where it is, with nothing kept to resume. */
+  gameOver(): void {
+    if (this.node?.isValid) this._body?.setLinearVelocity(_v.set(0, 0, 0));
   }
 
   settingStop(): void {

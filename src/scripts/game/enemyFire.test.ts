@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { instantiate, Vec3, type Node } from "../../engine";
+import { instantiate, Vec3, type ColliderEvent, type Node } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
 import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
@@ -7,6 +7,7 @@ import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { EventMgr } from "../frame/EventMgr";
+import { GroupConfig } from "../config/GroupConfig";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { UIGame } from "../screens/UIGame";
@@ -14,6 +15,7 @@ import { ballisticMissile } from "./ballisticMissile";
 import { Bullet } from "./Bullet";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
 import { EnemyTank } from "./EnemyTank";
+import { Game } from "./Game";
 import { writeLevelNodes } from "./levelWriter";
 import type { MineBoomInfo } from "./MineBoomInfo";
 import { OperateCheck } from "./OperateCheck";
@@ -337,5 +339,53 @@ describe("a ballistic shell on a flight of its own", () => {
     shell.init(ConstValue.MissileSpeed, 0, 0, budget);
     await game.until("ended", () => !node.isValid, 300);
     expect(shell.beBoundTime).toBe(contacts);
+  });
+});
+
+describe("who hurts whom", () => {
+  const shot = (group: GroupConfig): ColliderEvent => ({ otherCollider: { group: 1 << group } }) as unknown as ColliderEvent;
+
+  it("an enemy shell kills another enemy; shells and missiles do nothing to a drone", async () => {
+    const page = await battle([2, 2], [["redTank", 12, 8], ["droneTank", 12, 12]]);
+    const red = tanks(page, "redTank")[0];
+    const drone = tanks(page, "droneTank")[0];
+    const shell = (await Bullet.fromPool())!;
+    page.getNode("_bullets")!.addChild(shell.node);
+    shell.node.setPosition(red.node.position.x - 0.8, -0.14, red.node.position.z);
+    shell.init(ConstValue.BulletSpeed, 0, 0, { isPlayerBullet: false, isGuideBullet: false, isOnlineBullet: false });
+    await game.until("red tank destroyed", () => red.node.getComponent(EnemyTank) === null, 120);
+    drone.onCollision(shot(GroupConfig.bullet));
+    drone.onCollision(shot(GroupConfig.missile));
+    await game.frames(2);
+    expect([drone.health, drone.node.getComponent(EnemyTank)]).toEqual([1, drone]);
+  });
+
+  it("kills in the tutorial do not reach the stored counts of each kind", async () => {
+    const page = await battle([2, 2], [["redTank", 12, 8], ["blueTank", 16, 8]]);
+    const [red, blue] = [tanks(page, "redTank")[0], tanks(page, "blueTank")[0]];
+    const counted = vi.spyOn(Global, "addDestoryTankTypeAndNum");
+    red.beforeDestroy();
+    await game.frames(2);
+    Game.instance!.isGuideWin = true;
+    blue.beforeDestroy();
+    await game.frames(2);
+    expect(counted.mock.calls).toEqual([["redTank"]]);
+  });
+});
+
+describe("the drone missile tank", () => {
+  it("leaves the field after exactly two shots, and its going lowers no enemy count", async () => {
+    const page = await battle([4, 8], [["droneMissileTank", 14, 8], ["redTank", 20, 15]]);
+    tanks(page, "redTank")[0].enabled = false;
+    const drone = tanks(page, "droneMissileTank")[0];
+    const reports: EnemyDeadInfo[] = [];
+    EventMgr.on(EventKey.EnemyTankDead, (i?: EnemyDeadInfo) => void reports.push(i!), reports);
+    const count = Game.instance!.enemyCount;
+    const got = blasts();
+    // The player keeps out of each blast's way: to the other end of the field from the last mark.
+    const keepAway = (): void => void Global.playerTank!.setPosition(4, -0.5, drone.boomAimPosi.z > 8 ? 2 : 14);
+    await game.until("gone", () => { keepAway(); return drone.node.getComponent(EnemyTank) === null; }, 40 * 60);
+    expect([drone.fireCount, got.length, reports, Game.instance!.enemyCount]).toEqual([2, 2, [], count]);
+    expect(drone.node.position.z).toBeCloseTo(-20, 3);
   });
 });

@@ -56,14 +56,28 @@ export function releaseVelocity(body: RigidBody | null, saved: Readonly<Vec3>): 
   body.setLinearVelocity(_still.set(saved.x, 0, saved.z));
 }
 
-/** Stops and clears a missile's trail: the child "missileTrail" and the effects under its first child. */
-export function stopMissileTrail(missile: Node): void {
+/** A missile's trail: the child "missileTrail" and the effects under its first child. */
+function trailEmitters(missile: Node): ParticleSystem[] {
   const trail = missile.getChildByName("missileTrail");
-  if (!trail) return;
+  if (!trail) return [];
+  const out: ParticleSystem[] = [];
   for (const n of [trail, ...(trail.children[0]?.children ?? [])]) {
     const p = n.getComponent(ParticleSystem);
-    p?.stop();
-    p?.clear();
+    if (p) out.push(p);
+  }
+  return out;
+}
+
+/** Starts the emitters of the missile's own node and of its trail. */
+export function playMissileTrail(missile: Node): void {
+  for (const p of missile.getComponents(ParticleSystem)) p.play();
+  for (const p of trailEmitters(missile)) p.play();
+}
+
+export function stopMissileTrail(missile: Node): void {
+  for (const p of trailEmitters(missile)) {
+    p.stop();
+    p.clear();
   }
 }
 
