@@ -136,6 +136,14 @@ describe("heading pick", () => {
     expect(chooseHeading(open, open.length, r, base)).toBe(want);
   });
 
+  it("a mover walled in but for the way behind it turns to that way", async () => {
+    const walls = [[9, 7], [10, 7], [11, 7], [11, 8], [11, 9], [10, 9], [9, 9]].map(([x, z]) => block("wood", x, z));
+    const b = await startBattle([...walls, enemy("redTank", 10, 8)]);
+    const red = tankOf(b, "redTank");
+    await b.harness.frames(2);
+    expect(Math.abs(red.baseAimAngle)).toBe(180);
+  });
+
   it("a mover walled in keeps a finite heading and position", async () => {
     const walls = [block("wood", 9, 8), block("wood", 11, 8), block("wood", 10, 7), block("wood", 10, 9)];
     const b = await startBattle([...walls, enemy("redTank", 10, 8)]);

@@ -13,15 +13,17 @@ import { UIGame } from "../screens/UIGame";
 import { Player } from "./Player";
 import { Bullet } from "./Bullet";
 import { EnemyTank } from "./EnemyTank";
+import type { LevelNode } from "./LevelNode";
+import { writeLevelNodes } from "./levelWriter";
 import { Mine } from "./Mine";
 
 let game: GameHarness;
 
 useBattleSession((s) => (game = s.game));
 
-/** An own level: the tank at (5, 8), one enemy far off in a corner; returns once the battle runs. */
-async function battle(): Promise<{ page: UIGame; tank: Node; player: Player }> {
-  await openSmallBattle(game);
+/** An own level (by default the tank at (5, 8), one enemy far off in a corner); returns once the battle runs. */
+async function battle(levelData?: readonly LevelNode[]): Promise<{ page: UIGame; tank: Node; player: Player }> {
+  await openSmallBattle(game, { holdEnemies: levelData !== undefined, levelData });
   const tank = Global.playerTank!;
   return { page: UIGame.instance!, tank, player: tank.getComponent(Player)! };
 }
@@ -142,5 +144,36 @@ describe("Player", () => {
     expect([player.isDead, Global.getPlayerHealth(), Datastorage.getData(LocalDataKey.fistPlaceMine)]).toEqual(
       kills ? [true, 0, isMy ? null : "true"] : [false, 3, "true"],
     );
+  });
+});
+
+describe("the fire button", () => {
+  const tank = (name: string, x: number, z: number) => ({ name, x, z, height: -0.5, angle: 0 });
+  const wood = (x: number, z: number) => ({ name: "wood", x, z, height: 0 });
+
+  /** The heading of the shell the fire button sends, once the search has answered. */
+  async function fireButton(levelData: LevelNode[]): Promise<number> {
+    await battle(levelData);
+    const inits = vi.spyOn(Bullet.prototype, "init");
+    EventMgr.emit(EventKey.FireBtEnd);
+    await game.until("shell fired", () => inits.mock.calls.length > 0, 120);
+    return inits.mock.calls[0][2];
+  }
+
+  it.each<[string, LevelNode[], (heading: number) => boolean]>([
+    ["at the nearer of two enemies in plain sight", writeLevelNodes([tank("myTank", 5, 8), tank("redTank", 9, 12), tank("blueTank", 15, 8)]), (h) => Math.abs(h + 45) < 0.5 || Math.abs(h - 315) < 0.5],
+    [
+      "by a bank shot when a wall stands in the direct line",
+      writeLevelNodes([tank("myTank", 5, 8), ...[6, 7, 8, 9, 10].map((z) => wood(8, z)), tank("redTank", 11, 8)]),
+      (h) => Math.abs(h % 360) > 5,
+    ],
+    [
+      "straight at it when no bank shot reaches it",
+      writeLevelNodes([tank("myTank", 5, 8), ...[-1, 0, 1].flatMap((dx) => [-1, 0, 1].filter((dz) => dx || dz).map((dz) => wood(14 + dx, 8 + dz))), tank("redTank", 14, 8)]),
+      (h) => Math.abs(h) < 0.5,
+    ],
+  ])("fires %s", async (_what, levelData, ok) => {
+    const heading = await fireButton(levelData);
+    expect(ok(heading), `heading ${heading}`).toBe(true);
   });
 });
