@@ -13,6 +13,7 @@ import { UIGame } from "../screens/UIGame";
 import { Player } from "./Player";
 import { Bullet } from "./Bullet";
 import { EnemyTank } from "./EnemyTank";
+import { Game } from "./Game";
 import type { LevelNode } from "./LevelNode";
 import { writeLevelNodes } from "./levelWriter";
 import { Mine } from "./Mine";
@@ -144,6 +145,24 @@ describe("Player", () => {
     expect([player.isDead, Global.getPlayerHealth(), Datastorage.getData(LocalDataKey.fistPlaceMine)]).toEqual(
       kills ? [true, 0, isMy ? null : "true"] : [false, 3, "true"],
     );
+  });
+});
+
+describe("hits that cost nothing", () => {
+  it.each<[string, (player: Player) => void]>([
+    ["in the tutorial", () => void (Game.instance!.isGuide = true)],
+    ["behind the shield", (player) => player.useInvincible()],
+  ])("a shell that hits the tank %s ends there and takes no life", async (_what, set) => {
+    const { page, tank, player } = await battle();
+    Datastorage.saveData(LocalDataKey.playerHealth, 3);
+    set(player);
+    const shell = (await Bullet.fromPool())!;
+    page.getNode("_bullets")!.addChild(shell.node);
+    shell.node.setPosition(tank.position.x - 1.2, -0.14, tank.position.z);
+    shell.init(4.8, 0, 0, { isPlayerBullet: false, isGuideBullet: false, isOnlineBullet: false });
+    await game.frames(30);
+    const flying = shell.node.parent?.name === "_bullets" && shell.node.active;
+    expect([Global.getPlayerHealth(), player.isDead || player.needDestory, flying]).toEqual([3, false, false]);
   });
 });
 
