@@ -17,6 +17,18 @@ describe("engine services", () => {
     expect(engine.clock.now()).toBe(1_800_000_000_500);
   });
 
+  it("a named stream is seeded anew by each reset and never moves the main sequence", () => {
+    resetEngine({ seed: 7 });
+    const plain = [engine.random.next(), engine.random.next()];
+    resetEngine({ seed: 7 });
+    const noise = [engine.randomStream("a").next(), engine.randomStream("a").next()];
+    expect([engine.random.next(), engine.random.next()]).toEqual(plain);
+    resetEngine({ seed: 7 });
+    expect([engine.randomStream("a").next(), engine.randomStream("a").next()]).toEqual(noise);
+    expect(engine.randomStream("b").next()).not.toBe(noise[0]);
+    expect(noise).not.toContain(plain[0]);
+  });
+
   it("random ints cover both ends", () => {
     resetEngine({ seed: 3 });
     const seen = new Set<number>();

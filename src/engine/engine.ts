@@ -29,6 +29,17 @@ export const view = new View();
  * Everything the game may reach of the platform. Backends replace `storage`; the rest are fixed
  * instances. Headless (the default), time moves only with director.tick and storage is in memory.
  */
+/** Named side streams of random numbers, each seeded from the engine's seed and its name. */
+const streams = new Map<string, Random>();
+let baseSeed = 1;
+
+function streamSeed(name: string): number {
+  // FNV-1a of the name, mixed with the seed: streams differ from each other and from engine.random.
+  let h = 0x811c9dc5 ^ baseSeed;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
 export const engine = {
   director,
   get clock() {
@@ -40,6 +51,15 @@ export const engine = {
   /** Binary WebSocket connections; headless every connect fails with an error until a test sets a fake. */
   ws: new UnavailableWebSocketTransport() as WebSocketTransport,
   random: new Random(1),
+  /**
+   * A seeded stream of its own for randomness that must not move engine.random's sequence (request
+   * noise, menu decoration): what happens off the battlefield then never changes a replayed battle.
+   */
+  randomStream(name: string): Random {
+    let r = streams.get(name);
+    if (!r) streams.set(name, (r = new Random(streamSeed(name))));
+    return r;
+  },
   /** Local calendar time of clock milliseconds; headless UTC unless a test sets an offset. */
   calendar: new FixedOffsetCalendar(0) as Calendar,
   sys,
@@ -49,7 +69,7 @@ export const engine = {
 };
 
 export interface ResetOptions {
-  /** Seed of engine.random (default 1). */
+  /** Seed of engine.random and of the named streams (default 1). */
   seed?: number;
   /** Pinned clock date, in ms since the epoch. */
   date?: number;
@@ -66,7 +86,9 @@ export function resetEngine(opts: ResetOptions = {}): Scene {
   engine.storage = new MemoryStorage();
   engine.http = new FetchHttpTransport(director.clock);
   engine.ws = new UnavailableWebSocketTransport();
-  engine.random.seed(opts.seed ?? 1);
+  baseSeed = opts.seed ?? 1;
+  engine.random.seed(baseSeed);
+  for (const [name, r] of streams) r.seed(streamSeed(name));
   engine.calendar = new FixedOffsetCalendar(opts.utcOffsetMinutes ?? 0);
   sys.reset();
   if (opts.language) sys.setLanguage(opts.language);

@@ -28,7 +28,7 @@ export function isSuccessStatus(status: number): boolean {
 export function encodeFields(data: FormFields | ReadonlyMap<string, FormValue>): string {
   const entries = data instanceof Map ? [...data.entries()] : Object.entries(data as FormFields);
   const pairs = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
-  pairs.push(`v=${String(engine.random.next()).replace(".", "")}`);
+  pairs.push(`v=${String(engine.randomStream("http").next()).replace(".", "")}`);
   return pairs.join("&");
 }
 

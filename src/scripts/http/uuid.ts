@@ -2,7 +2,7 @@ import { engine } from "../../engine";
 
 const TEMPLATE = "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx";
 
-/** A 36-character lower-case id in UUID form, from the clock and the engine's random numbers. */
+/** A 36-character lower-case id in UUID form, from the clock and the requests' own random stream. */
 export function makeUuid(): string {
   let d = engine.clock.now();
   let out = "";
@@ -11,7 +11,7 @@ export function makeUuid(): string {
       out += c;
       continue;
     }
-    const n = Math.floor((d + 16 * engine.random.next()) % 16);
+    const n = Math.floor((d + 16 * engine.randomStream("http").next()) % 16);
     d = Math.floor(d / 16);
     out += (c === "x" ? n : (n & 3) | 8).toString(16);
   }
