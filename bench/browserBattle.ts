@@ -99,6 +99,8 @@ async function oneBattle(browser: Browser, url: string): Promise<BattleSample> {
       if (m.type() === "error") errors.push(m.text());
     });
     await page.goto(`${url}/`);
+    // The menu takes taps once its entry's request has answered.
+    await waitActive(page, "Canvas/UIRoot/PageRoot/UIMenu/_wait", false);
     const start = await centreOf(page, "Canvas/UIRoot/PageRoot/UIMenu/_startGame");
     await page.touchscreen.tap(start.x, start.y);
     await waitActive(page, `${PAGE}/_countDown`, true);

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { chromiumPath, openPhone, tapNode, useGameServers, type PhonePage } from "./harness";
+import { chromiumPath, menuReady, openPhone, tapNode, useGameServers, type PhonePage } from "./harness";
 import { decodePng } from "./png";
 
 // From the menu into a battle: the loading card, the countdown, and the field seen by the battle camera.
@@ -26,6 +26,7 @@ describe.skipIf(!chromiumPath)("a battle in the browser", () => {
     ["the tutorial", "_leadBt"],
   ])("opens %s from the menu: card, countdown, then the field", async (name, button) => {
     const phone = await openPhone(game.url);
+    await menuReady(phone.page);
     try {
       await tapNode(phone, `Canvas/UIRoot/PageRoot/UIMenu/${button}`);
       await phone.page.waitForFunction((p) => window.__engineTest!.find(p + "/_loading")?.active === true, PAGE, { timeout: 20_000 });

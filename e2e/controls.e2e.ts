@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, openPhone, useGameServers, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, menuReady, openPhone, useGameServers, type PhonePage, type Rect } from "./harness";
 
 // The battle's controls with real touches on a phone-sized page: the joystick drives, a tap fires, a mine is laid.
 
@@ -32,7 +32,10 @@ describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
   beforeAll(async () => {
     // A player who has already unlocked the mine.
     const mine = { id: 1, canUnlockFirst: false, needConsumeResource: false, canUnlock: true, willUnlock: false, willUnlockDesc: "", name: "mine" };
+    // The menu asks the server for the list on entry: the server knows the player has the mine.
+    game.server.controls.nonJsonNext("/http/UnlockItem", JSON.stringify({ resultId: 0, list: [mine] }));
     phone = await openPhone(game.url, { storage: { unlockItemList: JSON.stringify([mine]) } });
+    await menuReady(phone.page);
     await tap("Canvas/UIRoot/PageRoot/UIMenu/_startGame");
     await waitActive(`${PAGE}/_countDown`);
     await waitActive(`${PAGE}/_countDown`, false);

@@ -83,7 +83,7 @@ export async function tapNode(phone: PhonePage, path: string): Promise<void> {
  * For the whole file: the test build served on loopback and the game's server on the port the
  * build talks to; both close, with the browser, after the file's own after-all hooks.
  */
-export function useGameServers(): { readonly url: string } {
+export function useGameServers(): { readonly url: string; readonly server: RunningServer } {
   let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let api: RunningServer | null = null;
   beforeAll(async () => {
@@ -100,5 +100,14 @@ export function useGameServers(): { readonly url: string } {
       if (!pages) throw new Error("the test build is not served yet");
       return pages.url + "/";
     },
+    get server() {
+      if (!api) throw new Error("the game's server is not started yet");
+      return api;
+    },
   };
+}
+
+/** The menu takes taps once its entry's request to the server has answered (its "_wait" mark goes). */
+export async function menuReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__engineTest?.find("Canvas/UIRoot/PageRoot/UIMenu/_wait")?.active === false, null, { timeout: 20_000 });
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, openPhone, tapNode, useGameServers, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, menuReady, openPhone, tapNode, useGameServers, type PhonePage, type Rect } from "./harness";
 
 // Level 3 played to the win with touches only: a small bot reads where the tanks, shells and
 // blocks are, drives with the joystick, dodges shells on a collision course and taps the field
@@ -466,6 +466,7 @@ describe.skipIf(!chromiumPath)("level 3 played by touch", () => {
 
   it("is won: enemies drive and fire, the player's shells destroy all three, the win window opens and level 4 is stored", async () => {
     const { page } = phone;
+    await menuReady(page);
     await tapNode(phone, `${PAGES}/UIMenu/_startGame`);
     await page.waitForFunction((p) => window.__engineTest?.find(`${p}/_countDown`)?.active === true, PAGE, { timeout: 20_000 });
     await page.waitForFunction((p) => window.__engineTest?.find(`${p}/_countDown`)?.active === false, PAGE, { timeout: 10_000 });

@@ -56,6 +56,10 @@ describe("start-up", () => {
   it("the reload page's button resends the request that failed", async () => {
     const game = await GameHarness.boot();
     await game.until("menu open", () => UIManager.getInstance().isOpen("UIMenu"));
+    // The menu asks for its switches on entry: count from after that.
+    await game.until("menu's own request answered", () => server.controls.requests("/http/my").length > 0);
+    await game.frames(2);
+    const before = server.controls.requests("/http/my").length;
     server.controls.failNext("/http/my", 503);
     const replies: unknown[] = [];
     Global.RecordBusinessControl((r: unknown) => replies.push(r), {}, () => undefined);
@@ -63,7 +67,7 @@ describe("start-up", () => {
     await game.frames(15); // past the page's tap cool-down of a fresh open
     await game.tap("Canvas/UIRoot/PageRoot/UIReload/_reload");
     await game.until("resent reply", () => replies.length === 1);
-    expect(server.controls.requests("/http/my")).toHaveLength(2);
+    expect(server.controls.requests("/http/my")).toHaveLength(before + 2);
     expect(UIManager.getInstance().isOpen("UIReload")).toBe(false);
   });
 });

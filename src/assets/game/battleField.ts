@@ -1,7 +1,8 @@
 // The battle page's 3D layer: the containers the battle fills, the ground collider the fire
 // touches aim at, the outer walls and the two battle cameras.
-import { BoxCollider, Camera, ClearFlags, Color, Layers, Node, PhysicsMaterial, Vec3 } from "../../engine";
+import { BoxCollider, Layers, Node, PhysicsMaterial, Vec3 } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
+import { topDownCamera } from "../kit/camera";
 
 /** The grid's columns 0..21 and rows 0..16; cell (x, z) is centred at (x, ·, z). */
 const COLS = 22;
@@ -12,7 +13,6 @@ const WALL_HEIGHT = 2;
 
 /** Where the cameras look: the middle of the field on the ground, a little towards the far edge to leave room for the top bar. */
 const LOOK_AT = new Vec3((COLS - 1) / 2, GROUND_Y, (ROWS - 1) / 2 - 0.4);
-const CAMERA_DISTANCE = 40;
 
 /**
  * Half the visible height in world units on long screens; squarer ones (below 1.65:1) use 10,
@@ -80,23 +80,6 @@ function walls(parent: Node): void {
   }
 }
 
-/** An orthographic camera looking at the field from `pitch` degrees above the horizon, screen-up towards −z. */
-function battleCamera(name: string, pitch: number, orthoHeight: number, parent: Node): Node {
-  const n = child(name, parent);
-  const a = (pitch * Math.PI) / 180;
-  n.setPosition(LOOK_AT.x, LOOK_AT.y + CAMERA_DISTANCE * Math.sin(a), LOOK_AT.z + CAMERA_DISTANCE * Math.cos(a));
-  n.setRotationFromEuler(-pitch, 0, 0);
-  const cam = n.addComponent(Camera);
-  cam.projection = "ortho";
-  cam.orthoHeight = orthoHeight;
-  cam.near = 1;
-  cam.far = CAMERA_DISTANCE * 2.5;
-  cam.visibility = Layers.DEFAULT;
-  cam.clearFlags = ClearFlags.SOLID_COLOR;
-  cam.clearColor = Color.fromHEX("#1B2330");
-  return n;
-}
-
 /** `_3d` at the page root's origin, so the root's local space is the battle's space. */
 export function battleField(root: Node): Node {
   const layer = child("_3d", root);
@@ -104,8 +87,8 @@ export function battleField(root: Node): Node {
   for (const name of CONTAINERS) child(name, layer);
   ground(layer);
   walls(layer);
-  battleCamera("_camera3D", 62, BATTLE_ORTHO_HEIGHT, layer);
+  topDownCamera("_camera3D", layer, LOOK_AT, 62, BATTLE_ORTHO_HEIGHT);
   // Straight down: the fog mask is drawn in screen space, so fog levels need a view without tilt.
-  battleCamera("_camera3Df", 90, FLAT_ORTHO_HEIGHT, layer).active = false;
+  topDownCamera("_camera3Df", layer, LOOK_AT, 90, FLAT_ORTHO_HEIGHT).active = false;
   return layer;
 }

@@ -2,6 +2,7 @@
 import { Color, UITransform, type Node } from "../../engine";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
+import { GoldenBoder } from "../../scripts/screens/GoldenBoder";
 import { addLabel, addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
 import { anchorTo, dividerLayer, fillBar, hide, textNode } from "./hudKit";
 import { tankIconFrame } from "./tankIcons";
@@ -46,6 +47,7 @@ function coins(root: Node): void {
   addSprite(at(uiNode("_golden", 40, 40, boder), -56, 0), shapeFrame("circle", coin, 40, 40));
   textNode("goldenNum", "0", 28, boder, 20, 0);
   hide(textNode("_addOne", "+1", 28, boder, -56, -40, coin).node);
+  boder.addComponent(GoldenBoder);
 }
 
 export function hudStatus(root: Node): void {

@@ -25,6 +25,8 @@ import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { collisionMatrix } from "../../scripts/config/collisionMatrix";
 import { ballisticMissile } from "../../scripts/game/ballisticMissile";
 import { ENEMY_TANK_NAMES } from "../../scripts/game/levelNames";
+import { missileMeny } from "../../scripts/screens/missileMeny";
+import { tankMenu } from "../../scripts/screens/tankMenu";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";
 import bundle from "./index";
 
@@ -206,6 +208,15 @@ describe("colliders and groups", () => {
 
   it("gives the ballistic missile its component: nothing adds one at launch", () => {
     expect(make("prefab/bullet/ballisticMissile").getComponent(ballisticMissile)).toBeInstanceOf(ballisticMissile);
+  });
+
+  it.each([
+    ["prefab/tank/myTankMenu", tankMenu],
+    ["prefab/bullet/missileMenu", missileMeny],
+  ] as const)("gives the menu's %s its own component and no physics, which would push it about", (path, kind) => {
+    const root = make(path);
+    expect(root.getComponent(kind)).toBeInstanceOf(kind);
+    expect([root.getComponentsInChildren(Collider).length, root.getComponentsInChildren(RigidBody).length]).toEqual([0, 0]);
   });
 
   it("puts the walls and the ground in their groups", () => {

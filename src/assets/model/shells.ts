@@ -1,9 +1,10 @@
-// Shells, missiles and mines. Their battle components are added by the battle code (the
-// ballistic missile's excepted: nothing adds it at launch, so the model carries it); the models
-// carry what those components look up: the colliders, the bodies and the named trail emitters.
+// Shells, missiles and mines. Their battle components are added by the battle code; the ballistic
+// missile and the menu's missile carry their own, as nothing adds them. The models carry what
+// those components look up: the colliders, the bodies and the named trail emitters.
 import { Color, Material, Mesh, Node, PhysicsMaterial } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { ballisticMissile as BallisticMissile } from "../../scripts/game/ballisticMissile";
+import { missileMeny } from "../../scripts/screens/missileMeny";
 import { addEmitter, mat, meshNode, particles, type BurstOptions } from "../kit/mesh";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";
 import { MeshBuilder } from "./MeshBuilder";
@@ -122,6 +123,7 @@ export function ballisticMissile(): Node {
 /** The main menu's decoration: the look of a missile, flying by itself, with no physics. */
 export function missileMenu(): Node {
   const root = new Node("missileMenu");
+  root.addComponent(missileMeny);
   flare(root, true);
   missileBody("body", MISSILE_LOOK, root);
   missileTrail(root, true);

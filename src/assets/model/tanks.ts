@@ -3,6 +3,7 @@
 import { Node } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
 import type { EnemyTankName } from "../../scripts/game/levelNames";
+import { tankMenu } from "../../scripts/screens/tankMenu";
 import { TANK_BOX_CENTER_Y, TANK_BOX_HEIGHT, TANK_BOX_SIDE } from "./dims";
 import { imprint } from "./marks";
 import { addBody, addBox } from "./physics";
@@ -52,6 +53,7 @@ export function playerTank(name: string, skinId: number): () => Node {
 /** The main menu's wandering tank: the player's look without physics, printing tracks at once. */
 export function myTankMenu(): Node {
   const root = new Node("myTankMenu");
+  root.addComponent(tankMenu);
   root.addChild(tankModel("model", playerLook(1)));
   imprint(root);
   return root;

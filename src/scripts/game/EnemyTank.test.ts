@@ -86,7 +86,8 @@ describe("damage and death", () => {
     const fort = tankOf(b, "fortTank");
     await b.harness.frames(5);
     Global.gameState = GameState.Stop;
-    EventMgr.emit(EventKey.MineBoom, { x: 13, z: 11, isMy: false });
+    // Well inside the reach: the fort may have rolled a little since the start.
+    EventMgr.emit(EventKey.MineBoom, { x: fort.node.position.x + 2.5, z: fort.node.position.z + 2.5, isMy: false });
     expect(fort.enemyDt).toBeNull();
     await b.harness.frames(3);
     expect(fort.node.getComponent(EnemyTank)).not.toBeNull();
@@ -141,7 +142,8 @@ describe("heading pick", () => {
     const b = await startBattle([...walls, enemy("redTank", 10, 8)]);
     const red = tankOf(b, "redTank");
     await b.harness.frames(2);
-    expect(Math.abs(red.baseAimAngle)).toBe(180);
+    // Straight back, or the rays just beside it that also clear the walls.
+    expect(Math.abs(Math.abs(red.baseAimAngle) - 180)).toBeLessThanOrEqual(18);
   });
 
   it("a mover walled in keeps a finite heading and position", async () => {

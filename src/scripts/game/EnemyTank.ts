@@ -35,7 +35,7 @@ import { Bullet } from "./Bullet";
 import type { BulletInitParam } from "./BulletInitParam";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
 import { EnemyDt } from "./EnemyDt";
-import { chooseHeading, HEADING_RAY_STEP, HEADING_RAYS, OPEN_DISTANCE } from "./enemyHeading";
+import { chooseHeading, HEADING_RAY_STEP, HEADING_RAYS, OPEN_DISTANCE, turnHull } from "./enemyHeading";
 import { Game } from "./Game";
 import { Missile } from "./Missile";
 import type { MineBoomInfo } from "./MineBoomInfo";
@@ -234,13 +234,7 @@ export class EnemyTank extends Component {
       this._die();
       return;
     }
-    if (this.baseAimAngle !== this.baseAngle) {
-      this.baseAngle += this.baseAimAngle > this.baseAngle ? TURN : -TURN;
-      this.node.setRotationFromEuler(0, this.baseAngle, 0);
-      if (Math.abs(this.baseAimAngle - this.baseAngle) <= TURN) this.baseAimAngle = this.baseAngle;
-      this.speedX = Math.cos(this.baseAngle * RAD);
-      this.speedZ = Math.sin(this.baseAngle * RAD);
-    }
+    if (turnHull(this)) this.node.setRotationFromEuler(0, this.baseAngle, 0);
     if (this.canMove) this.checkFortDirec();
     else {
       if (Game.instance?.isGuideWin) return;

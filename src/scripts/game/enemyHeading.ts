@@ -14,3 +14,28 @@ export function chooseHeading(open: readonly number[], count: number, r: number,
   const t = open[Math.min(count - 1, Math.floor(r * count))];
   return Math.abs(t - 360 - baseAngle) < Math.abs(t - baseAngle) ? t - 360 : t;
 }
+
+/** What turns like a tank's hull: its heading, the heading it wants, and its travel direction. */
+export interface TurningHull {
+  baseAngle: number;
+  baseAimAngle: number;
+  speedX: number;
+  speedZ: number;
+}
+
+/** Degrees a hull turns in a frame. */
+export const HULL_TURN = 4;
+
+/**
+ * One frame of turning: the heading steps 4 degrees towards the aim and the aim snaps to it once
+ * they are within a step; the travel direction follows. False when the hull already faces its aim.
+ */
+export function turnHull(h: TurningHull): boolean {
+  if (h.baseAimAngle === h.baseAngle) return false;
+  h.baseAngle += h.baseAimAngle > h.baseAngle ? HULL_TURN : -HULL_TURN;
+  if (Math.abs(h.baseAimAngle - h.baseAngle) <= HULL_TURN) h.baseAimAngle = h.baseAngle;
+  const rad = (h.baseAngle * Math.PI) / 180;
+  h.speedX = Math.cos(rad);
+  h.speedZ = Math.sin(rad);
+  return true;
+}
