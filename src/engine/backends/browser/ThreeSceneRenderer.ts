@@ -16,6 +16,7 @@ import { MeshRenderer } from "../../render/MeshRenderer";
 import { ParticleSystem } from "../../render/ParticleSystem";
 import { CameraRig } from "./CameraRig";
 import { GeometryCache } from "./GeometryCache";
+import { glRendererName, isSoftwareRenderer } from "./glProbe";
 import { InstanceBatches } from "./InstanceBatches";
 import { MaterialCache } from "./MaterialCache";
 import { ParticleView } from "./ParticleView";
@@ -66,8 +67,10 @@ export class ThreeSceneRenderer {
   private _ratio = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
+    // Dense screens need no antialiasing, and a software rasteriser cannot afford it.
     const dense = (window.devicePixelRatio || 1) >= 2;
-    this.renderer = new WebGLRenderer({ canvas, antialias: !dense, powerPreference: "high-performance" });
+    const antialias = !dense && !isSoftwareRenderer(glRendererName());
+    this.renderer = new WebGLRenderer({ canvas, antialias, powerPreference: "high-performance" });
     this.renderer.autoClear = false;
     this.renderer.outputColorSpace = SRGBColorSpace;
     // World matrices come from the engine; three must not recompute them.
