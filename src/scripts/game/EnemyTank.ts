@@ -30,7 +30,7 @@ import { Global } from "../frame/Global";
 import { mySdk } from "../sdk/mySdk";
 import { UIGame } from "../screens/UIGame";
 import { AimHandler } from "./AimHandler";
-import { ballisticMissile } from "./ballisticMissile";
+import { isCarriedShell } from "./ballisticMissile";
 import { Bullet } from "./Bullet";
 import type { BulletInitParam } from "./BulletInitParam";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
@@ -418,8 +418,7 @@ export class EnemyTank extends Component {
   readonly onCollision = (e: ColliderEvent): void => {
     if (this.tankName === "droneTank") return;
     if (!(e.otherCollider.group & SHOT_GROUPS) || e.otherCollider.group !== (e.otherCollider.group & SHOT_GROUPS)) return;
-    // A lobbed shell passes over tanks, its own shooter first: only its blast hurts.
-    if (e.otherCollider.node?.getComponent(ballisticMissile)?.freeFlight === false) return;
+    if (isCarriedShell(e.otherCollider.node)) return;
     if (Game.instance?.isGuide) return;
     this.health--;
     this.enemyDt?.getComponent(EnemyDt)?.reduceHealth();

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { BoxCollider, Node, RigidBody, Vec2, Vec3 } from "../../engine";
+import { BoxCollider, instantiate, Node, RigidBody, Vec2, Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
 import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
+import { BundleName } from "../config/BundleName";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
+import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { UIGame } from "../screens/UIGame";
 import { Player } from "./Player";
@@ -163,6 +165,19 @@ describe("hits that cost nothing", () => {
     await game.frames(30);
     const flying = shell.node.parent?.name === "_bullets" && shell.node.active;
     expect([Global.getPlayerHealth(), player.isDead || player.needDestory, flying]).toEqual([3, false, false]);
+  });
+});
+
+describe("a lobbed shell", () => {
+  it("passing over the tank on its way takes no life", async () => {
+    const { page, tank, player } = await battle();
+    Datastorage.saveData(LocalDataKey.playerHealth, 3);
+    const prefab = (await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile"))!;
+    const shell = instantiate(prefab);
+    page.getNode("_missiles")!.addChild(shell);
+    shell.setPosition(tank.position.x, -0.3, tank.position.z);
+    await game.frames(5);
+    expect([Global.getPlayerHealth(), player.isDead || player.needDestory, shell.isValid]).toEqual([3, false, true]);
   });
 });
 

@@ -225,6 +225,7 @@ export class Player extends Component {
     const other = event.otherCollider;
     const isMissile = groupIs(other.group, GroupConfig.missile);
     if (!isMissile && !groupIs(other.group, GroupConfig.bullet)) return;
+    if (isMissile && playerOrdnance.isCarriedShell(other.node)) return;
     if (Game.instance?.isGuide) return;
     const at = other.node.worldPosition;
     if (isMissile) {

@@ -1,10 +1,11 @@
-import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
+import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent, type Node } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
+import { playerOrdnance } from "./playerOrdnance";
 import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
 
 /** A shell or a missile ends it at once, whatever its budget. */
@@ -122,8 +123,6 @@ export class ballisticMissile extends Component {
     this.node.destroy();
   }
 
-  // Handlers are methods, not arrow fields: the component comes with its prefab, and a copied
-  // arrow field would still act on the prefab's own component.
   private _endCooling(): void {
     this.collisionCooling = false;
   }
@@ -147,3 +146,11 @@ export class ballisticMissile extends Component {
     this.lastSpeedZ = _v.z;
   }
 }
+
+/** A lobbed shell its tween carries passes over the tanks it grazes, its shooter first: only its blast hurts. */
+export function isCarriedShell(node: Node | null | undefined): boolean {
+  return node?.getComponent(ballisticMissile)?.freeFlight === false;
+}
+
+// The player's tank asks through the registry rather than importing the shell.
+playerOrdnance.isCarriedShell = isCarriedShell;

@@ -1,6 +1,6 @@
 // What the player's tank needs of the shells, missiles and mines it fires, lays and is hit by.
 // The projectile components register their classes here, so the tank does not import them.
-import type { Component, ComponentClass, Vec3 } from "../../engine";
+import type { Component, ComponentClass, Node, Vec3 } from "../../engine";
 import type { BulletInitParam } from "./BulletInitParam";
 import type { MineInitParam } from "./MineInitParam";
 
@@ -32,4 +32,6 @@ export const playerOrdnance: {
   bullet: ComponentClass<ShellComponent> | null;
   missile: ComponentClass<MissileComponent> | null;
   mine: ComponentClass<MineComponent> | null;
-} = { bullet: null, missile: null, mine: null };
+  /** Whether a node is a lobbed shell on its way, which hurts by its blast alone. */
+  isCarriedShell: (node: Node) => boolean;
+} = { bullet: null, missile: null, mine: null, isCarriedShell: () => false };
