@@ -25,10 +25,6 @@ export const globalEvents = new EventTarget();
 export const sys = new Sys();
 export const view = new View();
 
-/**
- * Everything the game may reach of the platform. Backends replace `storage`; the rest are fixed
- * instances. Headless (the default), time moves only with director.tick and storage is in memory.
- */
 /** Named side streams of random numbers, each seeded from the engine's seed and its name. */
 const streams = new Map<string, Random>();
 let baseSeed = 1;
@@ -40,6 +36,10 @@ function streamSeed(name: string): number {
   return h >>> 0;
 }
 
+/**
+ * Everything the game may reach of the platform. Backends replace `storage`; the rest are fixed
+ * instances. Headless (the default), time moves only with director.tick and storage is in memory.
+ */
 export const engine = {
   director,
   get clock() {

@@ -3,6 +3,7 @@
 import { BoxCollider, Layers, Node, PhysicsMaterial, Vec3 } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { topDownCamera } from "../kit/camera";
+import { child } from "../kit/mesh";
 
 /** The grid's columns 0..21 and rows 0..16; cell (x, z) is centred at (x, ·, z). */
 const COLS = 22;
@@ -34,12 +35,6 @@ const CONTAINERS = [
   "_deadMarks",
   "_effects",
 ] as const;
-
-function child(name: string, parent: Node): Node {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n;
-}
 
 function box(node: Node, group: GroupConfig, size: Vec3, material: PhysicsMaterial | null): BoxCollider {
   const c = node.addComponent(BoxCollider);

@@ -1,13 +1,11 @@
 // The battle page's top bar: level label, lives, the enemy counter and the coin counter.
-import { Color, UITransform, type Node } from "../../engine";
+import { UITransform, type Node } from "../../engine";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
-import { GoldenBoder } from "../../scripts/screens/GoldenBoder";
+import { COIN_COLOUR, goldenBoder } from "../kit/goldenBoder";
 import { addLabel, addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
 import { anchorTo, dividerLayer, fillBar, hide, textNode } from "./hudKit";
 import { tankIconFrame } from "./tankIcons";
-
-const coin = Color.fromHEX("#F6C445");
 
 function levelLabel(root: Node): void {
   const n = uiNode("_levelLbl", 260, 48, root);
@@ -41,13 +39,9 @@ function enemyCounter(root: Node): void {
 }
 
 function coins(root: Node): void {
-  const boder = hide(uiNode("_goldenBoder", 170, 52, root));
+  const boder = hide(goldenBoder(root, "_goldenBoder", "_golden"));
   anchorTo(boder, { top: 100, right: 30 });
-  addSprite(boder, shapeFrame("round-rect", palette.shade, 170, 52, 26));
-  addSprite(at(uiNode("_golden", 40, 40, boder), -56, 0), shapeFrame("circle", coin, 40, 40));
-  textNode("goldenNum", "0", 28, boder, 20, 0);
-  hide(textNode("_addOne", "+1", 28, boder, -56, -40, coin).node);
-  boder.addComponent(GoldenBoder);
+  hide(textNode("_addOne", "+1", 28, boder, -56, -40, COIN_COLOUR).node);
 }
 
 export function hudStatus(root: Node): void {

@@ -2,7 +2,7 @@
 // the buttons. The page puts the wandering tank and the passing missiles under it.
 import { Layers, Mesh, Node, Vec3 } from "../../engine";
 import { topDownCamera } from "../kit/camera";
-import { mat, meshNode } from "../kit/mesh";
+import { child, mat, meshNode } from "../kit/mesh";
 
 const GROUND_Y = -0.5;
 /** The middle of the decoration on the ground: the tank keeps to x 2..20, the missiles cross at z 0..13. */
@@ -16,12 +16,6 @@ const PITCH = 60;
 export const MENU_ORTHO_HEIGHT = 7.5;
 /** Larger than any screen's view of the ground at this pitch and height. */
 const GROUND_SIZE = 80;
-
-function child(name: string, parent: Node): Node {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n;
-}
 
 /**
  * Adds `_3d` at the page root's origin, so the positions the page gives the decoration are the

@@ -2,7 +2,7 @@
 import { Color, type Node } from "../../engine";
 import { addLabel, addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
 import { anchorTo, hide, roundButton, textNode } from "../game/hudKit";
-import { goldenBoder } from "./goldenBoder";
+import { goldenBoder } from "../kit/goldenBoder";
 
 const sidebarColor = Color.fromHEX("#E5484D");
 

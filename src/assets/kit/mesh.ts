@@ -3,6 +3,13 @@ import { Color, Material, Mesh, MeshRenderer, Node, ParticleSystem } from "../..
 
 const materials = new Map<string, Material>();
 
+/** A plain node under `parent`: a 3D container or anchor. */
+export function child(name: string, parent: Node): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
 /** One shared material per colour and look, so prefabs of one colour draw alike. */
 export function mat(hex: string, opts: { opacity?: number; emissive?: string } = {}): Material {
   const key = `${hex}|${opts.opacity ?? 1}|${opts.emissive ?? ""}`;

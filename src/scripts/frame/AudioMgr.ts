@@ -5,6 +5,9 @@ import { LocalDataKey } from "../config/LocalDataKey";
 import { Datastorage } from "./Datastorage";
 import { GameMgr } from "./GameMgr";
 
+/** What a call that had nothing to wait for hands back. */
+const DONE: Promise<void> = Promise.resolve();
+
 /** Background music, sound effects and the battle's tank music, honouring the stored switches. */
 export class AudioMgr extends Component {
   static instance: AudioMgr | null = null;
@@ -44,8 +47,9 @@ export class AudioMgr extends Component {
   }
 
   /** One effect never overlaps itself: restart cuts it short, otherwise it plays on to its end. */
-  async playEffect(name: string, restart = true): Promise<void> {
-    if (Datastorage.getData(LocalDataKey.soundSwitch) === "false") return;
+  playEffect(name: string, restart = true): Promise<void> {
+    // Asked every frame by moving tanks: a clip already at hand answers without a new promise.
+    if (Datastorage.getData(LocalDataKey.soundSwitch) === "false") return DONE;
     const source = this.effectSourcesMap.get(name);
     if (source) {
       if (!source.playing) source.play();
@@ -53,9 +57,9 @@ export class AudioMgr extends Component {
         source.stop();
         source.play();
       }
-      return;
+      return DONE;
     }
-    await this._startNew(`effect:${name}`, name, false, () => this.effectSourcesMap.has(name), (s) => this.effectSourcesMap.set(name, s));
+    return this._startNew(`effect:${name}`, name, false, () => this.effectSourcesMap.has(name), (s) => this.effectSourcesMap.set(name, s));
   }
 
   stopEffect(name: string): void {

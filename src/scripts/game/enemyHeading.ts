@@ -11,7 +11,11 @@ export const OPEN_DISTANCE = 4;
  */
 export function chooseHeading(open: readonly number[], count: number, r: number, baseAngle: number): number | null {
   if (count <= 0) return null;
-  const t = open[Math.min(count - 1, Math.floor(r * count))];
+  return nearerAim(open[Math.min(count - 1, Math.floor(r * count))], baseAngle);
+}
+
+/** Of t and t − 360, the one strictly nearer the heading; t on a tie. */
+export function nearerAim(t: number, baseAngle: number): number {
   return Math.abs(t - 360 - baseAngle) < Math.abs(t - baseAngle) ? t - 360 : t;
 }
 

@@ -56,29 +56,34 @@ export function releaseVelocity(body: RigidBody | null, saved: Readonly<Vec3>): 
   body.setLinearVelocity(_still.set(saved.x, 0, saved.z));
 }
 
-/** A missile's trail: the child "missileTrail" and the effects under its first child. */
-function trailEmitters(missile: Node): ParticleSystem[] {
+/** Runs `act` on each emitter of a missile's trail: the child "missileTrail" and the effects under its first child. */
+function eachTrailEmitter(missile: Node, act: (p: ParticleSystem) => void): void {
   const trail = missile.getChildByName("missileTrail");
-  if (!trail) return [];
-  const out: ParticleSystem[] = [];
-  for (const n of [trail, ...(trail.children[0]?.children ?? [])]) {
-    const p = n.getComponent(ParticleSystem);
-    if (p) out.push(p);
+  if (!trail) return;
+  const own = trail.getComponent(ParticleSystem);
+  if (own) act(own);
+  const puffs = trail.children[0]?.children;
+  if (!puffs) return;
+  for (let i = 0; i < puffs.length; i++) {
+    const p = puffs[i].getComponent(ParticleSystem);
+    if (p) act(p);
   }
-  return out;
 }
+
+const play = (p: ParticleSystem): void => p.play();
+const stopAndClear = (p: ParticleSystem): void => {
+  p.stop();
+  p.clear();
+};
 
 /** Starts the emitters of the missile's own node and of its trail. */
 export function playMissileTrail(missile: Node): void {
   for (const p of missile.getComponents(ParticleSystem)) p.play();
-  for (const p of trailEmitters(missile)) p.play();
+  eachTrailEmitter(missile, play);
 }
 
 export function stopMissileTrail(missile: Node): void {
-  for (const p of trailEmitters(missile)) {
-    p.stop();
-    p.clear();
-  }
+  eachTrailEmitter(missile, stopAndClear);
 }
 
 /** Where a shot heads this frame: at the local tank while it homes (online, offset not 1), else along its velocity. */

@@ -1,7 +1,6 @@
 import { Component, globalEvents, Label } from "../../engine";
 import { EventKey } from "../config/EventKey";
-import { LocalDataKey } from "../config/LocalDataKey";
-import { storedInt } from "../frame/storedRecord";
+import { Global } from "../frame/Global";
 
 /** The coin counter: shows the stored balance and follows every refresh of it. */
 export class GoldenBoder extends Component {
@@ -18,6 +17,6 @@ export class GoldenBoder extends Component {
   }
 
   refreshGoldenNum(): void {
-    if (this.coinNumLbl) this.coinNumLbl.string = String(storedInt(LocalDataKey.golden));
+    if (this.coinNumLbl) this.coinNumLbl.string = String(Global.getGloden());
   }
 }

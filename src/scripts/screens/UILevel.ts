@@ -21,7 +21,7 @@ export class UILevel extends UIBase {
     const content = this.getNode("_content");
     const template = this.getNode("_levelItem");
     if (!content || !template) return;
-    for (const old of content.children) old.destroy();
+    content.destroyAllChildren();
     for (let n = 1; n <= builtInLevelCount(); n++) content.addChild(this._item(template, n));
   }
 

@@ -2,7 +2,7 @@ import { Component, engine } from "../../engine";
 import { audioName } from "../config/audioName";
 import { ConstValue } from "../config/ConstValue";
 import { AudioMgr } from "../frame/AudioMgr";
-import { turnHull } from "../game/enemyHeading";
+import { nearerAim, turnHull } from "../game/enemyHeading";
 
 const GROUND_Y = -0.5;
 /** `speedBase` is in units per frame at 60 frames a second, as the battle's tanks use it. */
@@ -33,9 +33,7 @@ export class tankMenu extends Component {
 
   /** Of r and r - 360, the turn towards the nearer one is the shorter; r wins a tie. */
   pickHeading(): void {
-    const r = engine.randomStream("menu").next() * 360;
-    const other = r - 360;
-    this.baseAimAngle = Math.abs(other - this.baseAngle) < Math.abs(r - this.baseAngle) ? other : r;
+    this.baseAimAngle = nearerAim(engine.randomStream("menu").next() * 360, this.baseAngle);
     this.isMove = true;
     this.scheduleOnce(this.stopMoving, this.timer / 2);
   }
