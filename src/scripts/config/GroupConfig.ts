@@ -15,3 +15,6 @@ export enum GroupConfig {
   missile = 9,
   fort = 10,
 }
+
+/** The bits of the two shot groups, bullet and missile: what hurts tanks, blows mines and downs lobbed shells. */
+export const SHOT_GROUP_BITS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile);

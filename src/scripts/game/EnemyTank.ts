@@ -22,7 +22,7 @@ import { ConstValue } from "../config/ConstValue";
 import { enemyKindOf, UnknownEnemyKind, type EnemyKind } from "../config/EnemyKindConfig";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
-import { GroupConfig } from "../config/GroupConfig";
+import { GroupConfig, SHOT_GROUP_BITS } from "../config/GroupConfig";
 import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
@@ -58,7 +58,6 @@ const DIVE_SPEED = 15;
 const MINE_PAUSE_EVERY = 6;
 const MINE_PAUSE = 0.3;
 const ENEMY_SHOT: BulletInitParam = Object.freeze({ isPlayerBullet: false, isGuideBullet: false, isOnlineBullet: false });
-const SHOT_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile);
 const ROAD_BLOCK = 1 << GroupConfig.roadBlock;
 
 const _ray = new Ray();
@@ -417,7 +416,7 @@ export class EnemyTank extends Component {
   /** A shot's contact; a drone is above them. */
   readonly onCollision = (e: ColliderEvent): void => {
     if (this.tankName === "droneTank") return;
-    if (!(e.otherCollider.group & SHOT_GROUPS) || e.otherCollider.group !== (e.otherCollider.group & SHOT_GROUPS)) return;
+    if (!(e.otherCollider.group & SHOT_GROUP_BITS) || e.otherCollider.group !== (e.otherCollider.group & SHOT_GROUP_BITS)) return;
     if (isCarriedShell(e.otherCollider.node)) return;
     if (Game.instance?.isGuide) return;
     this.health--;

@@ -3,7 +3,7 @@ import { audioName } from "../config/audioName";
 import { BundleName } from "../config/BundleName";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
-import { GroupConfig } from "../config/GroupConfig";
+import { SHOT_GROUP_BITS } from "../config/GroupConfig";
 import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
@@ -20,8 +20,6 @@ import { returnToPool, showPooledEffect } from "./pooledNodes";
 export type { MineBoomInfo } from "./MineBoomInfo";
 export type { MineInitParam } from "./MineInitParam";
 
-/** Shells and missiles set a mine off by touching it. */
-const TRIGGER_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile);
 const BOOM_LIFE_MS = 2500;
 const LOOKS = ["mine", "mine1", "mine2"] as const;
 type MineLook = (typeof LOOKS)[number];
@@ -199,7 +197,7 @@ export class Mine extends Component {
   };
 
   private readonly _onCollisionEnter = (e: ColliderEvent): void => {
-    if (this.needDestory || !(e.otherCollider.group & TRIGGER_GROUPS)) return;
+    if (this.needDestory || !(e.otherCollider.group & SHOT_GROUP_BITS)) return;
     this.boom();
   };
 

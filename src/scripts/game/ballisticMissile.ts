@@ -2,14 +2,12 @@ import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent, t
 import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
-import { GroupConfig } from "../config/GroupConfig";
+import { SHOT_GROUP_BITS } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { playerOrdnance } from "./playerOrdnance";
 import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
 
-/** A shell or a missile ends it at once, whatever its budget. */
-const SHOT_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile);
 /** Two contacts closer than this count once. */
 const COLLISION_COOLING = 0.05;
 
@@ -129,7 +127,7 @@ export class ballisticMissile extends Component {
 
   private _onCollisionEnter(e: ColliderEvent): void {
     if (this._ended) return;
-    if (e.otherCollider.group & SHOT_GROUPS) {
+    if (e.otherCollider.group & SHOT_GROUP_BITS) {
       this.needDestory = true;
       return;
     }
