@@ -1,9 +1,11 @@
 // Shared set-up of the headless battle tests: a local server, a freshly booted game on its menu,
 // and a small own level to fight in.
 import { afterEach, beforeEach, vi } from "vitest";
+import { BoxCollider, Node, RigidBody, Vec3 } from "../engine";
 import { startServer, type RunningServer } from "../../server/index";
 import { BundleName } from "../scripts/config/BundleName";
 import { GameState } from "../scripts/config/EnumDt";
+import { GroupConfig } from "../scripts/config/GroupConfig";
 import { serverDt } from "../scripts/config/serverDt";
 import { UIPath } from "../scripts/config/UIPath";
 import { Global } from "../scripts/frame/Global";
@@ -49,4 +51,16 @@ export async function openSmallBattle(game: GameHarness, opts: { holdEnemies?: b
   await game.until("battle running", () => Global.gameState === GameState.Start, 900);
   if (opts.holdEnemies) for (const e of UIGame.instance!.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
   return UIGame.instance!;
+}
+
+/** A shell-group body laid over the tank: the physics reports the contact to the tank's collider. */
+export function shellOver(page: UIGame, tank: Node): Node {
+  const shell = new Node("testShell");
+  page.getNode("_bullets")!.addChild(shell);
+  shell.setPosition(tank.position.x, 0, tank.position.z);
+  shell.addComponent(RigidBody).type = "kinematic";
+  const c = shell.addComponent(BoxCollider);
+  c.size = new Vec3(0.2, 0.2, 0.2);
+  c.group = 1 << GroupConfig.bullet;
+  return shell;
 }

@@ -59,6 +59,8 @@ describe("lives and kills", () => {
     [0, 3, 2],
     [-3, 3, 0],
     [2, 1, 3],
+    [undefined, 0, 0],
+    [-5, 3, 0],
   ])("addPlayerHealth(%s) with %d lives leaves %d", (n, before, after) => {
     Datastorage.saveData(LocalDataKey.playerHealth, before);
     Global.addPlayerHealth(n);

@@ -1,16 +1,24 @@
 import { GameState } from "../config/EnumDt";
+import { EventKey } from "../config/EventKey";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { Datastorage } from "./Datastorage";
+import { EventMgr } from "./EventMgr";
 import { emptyTankCounts, isDestroyedTankCounts } from "./DestroyedTankCounts";
 import { globalState } from "./globalState";
 import { storedInt, storedRecord } from "./storedRecord";
 
 // Lives, levels and kills of the campaign run, all kept in device storage.
 
-/** Adds n when it is a non-zero number; otherwise takes one life. */
+/**
+ * Adds n when it is a non-zero number; otherwise takes one life. Lives never go below 0 (a mine
+ * blast empties them and the death that follows would take one more), and every change is told
+ * with `RefreshHealth`, so what the battle page shows is always what is stored.
+ */
 export function addPlayerHealth(n?: number): void {
   const delta = typeof n === "number" && Number.isFinite(n) && n !== 0 ? n : -1;
-  Datastorage.saveData(LocalDataKey.playerHealth, storedInt(LocalDataKey.playerHealth) + delta);
+  const lives = Math.max(0, storedInt(LocalDataKey.playerHealth) + delta);
+  Datastorage.saveData(LocalDataKey.playerHealth, lives);
+  EventMgr.emit(EventKey.RefreshHealth);
 }
 
 export function getPlayerHealth(): number {

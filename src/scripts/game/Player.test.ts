@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { BoxCollider, instantiate, Node, RigidBody, Vec2, Vec3 } from "../../engine";
+import { instantiate, Node, Vec2, Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
+import { openSmallBattle, shellOver, useBattleSession } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
 import { EventKey } from "../config/EventKey";
-import { GroupConfig } from "../config/GroupConfig";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
@@ -31,17 +30,6 @@ async function battle(levelData?: readonly LevelNode[]): Promise<{ page: UIGame;
   return { page: UIGame.instance!, tank, player: tank.getComponent(Player)! };
 }
 
-/** A shell-group body laid over the tank: the physics reports the contact to the tank's collider. */
-function shellOver(page: UIGame, tank: Node): Node {
-  const shell = new Node("testShell");
-  page.getNode("_bullets")!.addChild(shell);
-  shell.setPosition(tank.position.x, 0, tank.position.z);
-  shell.addComponent(RigidBody).type = "kinematic";
-  const c = shell.addComponent(BoxCollider);
-  c.size = new Vec3(0.2, 0.2, 0.2);
-  c.group = 1 << GroupConfig.bullet;
-  return shell;
-}
 
 describe("Player", () => {
   it("loses a life to each of two hits and dies of the third with three lives, announcing the death 0.3 s after", async () => {

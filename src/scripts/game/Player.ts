@@ -244,7 +244,6 @@ export class Player extends Component {
     void AudioMgr.instance?.playEffect(audioName.boom);
     if (Global.getPlayerHealth() > 1) {
       Global.addPlayerHealth();
-      EventMgr.emit(EventKey.RefreshHealth);
     } else {
       this.beforeDead();
     }
