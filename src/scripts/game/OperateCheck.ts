@@ -1,4 +1,4 @@
-import { Component, globalEvents, NodeEventType, type EventTouch, type Node } from "../../engine";
+import { Component, globalEvents, NodeEventType, TouchCaptureType, type EventTouch, type Node } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
@@ -10,7 +10,9 @@ const TICK_SECONDS = 1;
 /**
  * The idle watchdog on `operateCheck`: a running battle that hears no operation for more than
  * `NoOperateStopTime` ticks of 1 s pauses with a tip (and gives the daily airdrop its chance);
- * the next touch anywhere resumes it. Its touches pass on to whatever lies below.
+ * the next touch anywhere resumes it. Its touches pass on to whatever lies below. The controls
+ * (fire button, stick, buttons) lie above it and keep their touches, so its own pause also hears
+ * every touch of the page in the capture phase, and every "doOperate".
  */
 export class OperateCheck extends Component {
   /** Whole seconds without an operation. */
@@ -19,6 +21,9 @@ export class OperateCheck extends Component {
 
   private _mask: Node | null = null;
   private _tip: Node | null = null;
+  /** The pause on show is this watchdog's own, not a window's. */
+  private _idlePaused = false;
+  private _page: Node | null = null;
 
   onLoad(): void {
     this._mask = this.node.getChildByName("mask");
@@ -26,11 +31,20 @@ export class OperateCheck extends Component {
     this.node.on(NodeEventType.TOUCH_START, this.operateDeal, this);
     this.node.on(NodeEventType.TOUCH_END, this.operateDeal, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.move, this);
+    let page: Node = this.node;
+    while (page.parent?.parent) page = page.parent;
+    this._page = page;
+    page.on(TouchCaptureType.TOUCH_START, this._onPlay, this);
   }
 
   start(): void {
-    globalEvents.on("doOperate", this._reset, this);
+    globalEvents.on("doOperate", this._onPlay, this);
     this.schedule(this.noOperateCheck, TICK_SECONDS);
+  }
+
+  onDestroy(): void {
+    this._page?.off(TouchCaptureType.TOUCH_START, this._onPlay, this);
+    globalEvents.off("doOperate", this._onPlay, this);
   }
 
   noOperateCheck(): void {
@@ -41,17 +55,27 @@ export class OperateCheck extends Component {
     this.timer = 0;
     Global.gameState = GameState.Stop;
     EventMgr.emit(EventKey.settingStop);
+    this._idlePaused = true;
     this._showPause(true);
   }
 
   operateDeal(e: EventTouch): void {
     e.preventSwallow = true;
-    if (Global.gameState === GameState.Stop) {
-      Global.gameState = GameState.Start;
-      EventMgr.emit(EventKey.settingStart);
-      this._showPause(false);
-    }
+    if (Global.gameState === GameState.Stop) this._resume();
     this._reset();
+  }
+
+  /** Any play resumes this watchdog's own pause; a window's pause stays for the window to end. */
+  private _onPlay(): void {
+    if (this._idlePaused && Global.gameState === GameState.Stop) this._resume();
+    this._reset();
+  }
+
+  private _resume(): void {
+    this._idlePaused = false;
+    Global.gameState = GameState.Start;
+    EventMgr.emit(EventKey.settingStart);
+    this._showPause(false);
   }
 
   move(e: EventTouch): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type RunningServer } from "../../../server/index";
-import { frameToUI, Graphics, Node, Vec2, Vec3 } from "../../engine";
+import { frameToUI, globalEvents, Graphics, Node, Vec2, Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
 import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
@@ -96,6 +96,27 @@ describe("battle page controls", () => {
     game.fingers.tapNode(tip.parent!);
     await game.frames(1);
     expect([Global.gameState, tip.active, log.map(([n]) => n)]).toEqual([GameState.Start, false, [EventKey.settingStop, EventKey.settingStart]]);
+  });
+
+  it.each(["_fire", "_joystick", "_placeMine", "_help"])("a tap on %s ends the idle pause as a tap on the field does", async (control) => {
+    const page = await battle();
+    const tip = page.getNode("_2d")!.getChildByName("operateCheck")!.getChildByName("tip")!;
+    page.getNode(control)!.active = true;
+    Datastorage.saveData(LocalDataKey.fistPlaceMine, "true");
+    await game.until("idle pause", () => tip.active, 7 * FPS);
+    game.fingers.tapNode(page.getNode(control)!);
+    await game.frames(1);
+    expect(tip.active).toBe(false);
+    // The help window pauses the battle again for itself; every other control leaves it running.
+    expect(Global.gameState).toBe(control === "_help" ? GameState.Stop : GameState.Start);
+  });
+
+  it("an operation while a window holds the battle leaves the window's pause alone", async () => {
+    await battle();
+    Global.gameState = GameState.Stop;
+    globalEvents.emit("doOperate");
+    await game.frames(1);
+    expect(Global.gameState).toBe(GameState.Stop);
   });
 
   it("holds the first mine for the warning and lays it on the confirm; later presses lay at once", async () => {
