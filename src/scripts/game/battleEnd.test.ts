@@ -117,6 +117,34 @@ describe("the end of a battle", () => {
   });
 });
 
+describe("the result reported to the server", () => {
+  const results = () => server.controls.requests("/http/history").filter((r) => r.query.command === "2");
+
+  it("a win of level 2 is reported, and the unlock list it brings back offers the mine", async () => {
+    Global.nowLevel = 2;
+    Datastorage.saveData(LocalDataKey.gameStartTime, 0);
+    await play({ level: 2 }, levelReply(LevelConfig[2], 3));
+    kill();
+    await harness.until("win page", () => isOpen(UIPath.UIWin), 200);
+    await harness.until("result answered", () => Global.getUnlockList()?.[0]?.canUnlockFirst === true, 60);
+    expect(results().map((r) => [r.query.levelId, r.query.BattleResultId, r.body?.isChina])).toEqual([["2", "1", "1"]]);
+    expect(Number(results()[0].body?.ClientMilliseconds)).toBeGreaterThan(0);
+  });
+
+  it.each<[number, string]>([
+    [2, UIPath.UIFail],
+    [1, UIPath.UIRevive],
+  ])("a death with %i lives is reported as a loss by %s", async (lives, page) => {
+    Global.nowLevel = 2;
+    await play({ level: 2 }, levelReply(LevelConfig[2], 3));
+    Datastorage.saveData(LocalDataKey.playerHealth, lives);
+    EventMgr.emit(EventKey.PlayerDead);
+    await harness.until("result page", () => isOpen(page), 200);
+    await harness.until("result sent", () => results().length > 0, 60);
+    expect(results().map((r) => [r.query.levelId, r.query.BattleResultId])).toEqual([["2", "2"]]);
+  });
+});
+
 describe("the end of the tutorial and the kill rewards", () => {
   it("winning the tutorial opens the win window for the tutorial 2 s after the last kill and stores no level", async () => {
     Datastorage.saveData(LocalDataKey.currentLevel, 4);

@@ -1,4 +1,4 @@
-import { Label } from "../../engine";
+import { engine, Label } from "../../engine";
 import { BundleName } from "../config/BundleName";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { UIPath } from "../config/UIPath";
@@ -7,7 +7,13 @@ import { storedInt } from "../frame/storedRecord";
 import { UIBase } from "../frame/UIBase";
 import { UIManager } from "../frame/UIManager";
 import type { GameStartParam } from "../game/GameStartParam";
+import type { CalcMessageReply } from "../http/commandReplies";
+import type { FormFields } from "../http/HttpReply";
 import type { ResultPageParam } from "../game/ResultPageParam";
+
+/** `BattleResultId` of the history command. */
+export const BattleResult = { Win: 1, Loss: 2 } as const;
+export type BattleResult = (typeof BattleResult)[keyof typeof BattleResult];
 
 /**
  * The common end-of-battle window: a title with the outcome, and "_next", "_restart" and "_home".
@@ -29,6 +35,21 @@ export class ResultPage extends UIBase {
     this.param = (param as ResultPageParam | undefined) ?? {};
     const label = this.getNode("_title")?.getComponent(Label);
     if (label) label.string = this.title;
+    this.reportResult();
+  }
+
+  /** What the window tells the server of the battle on entry; nothing unless a window says so. */
+  protected reportResult(): void {}
+
+  /**
+   * The result of the battle (history command 2), timed from the stored start; the tutorial is
+   * never reported. The server records passed levels from it, and its unlock list comes back.
+   */
+  protected postResult(result: BattleResult, data: FormFields, option: { pages: boolean; keepUnlocks: boolean }): void {
+    if (this.param.isGuide === true) return;
+    const fields: FormFields = { ClientMilliseconds: engine.clock.now() - storedInt(LocalDataKey.gameStartTime), ...data };
+    const callback = option.keepUnlocks ? (reply: CalcMessageReply) => Global.saveUnlockList(reply.listUnlockItem) : null;
+    Global.postCalcMessage(2, this.param.level ?? 0, fields, { BattleResultId: result, isShowLoad: option.pages, isReload: option.pages }, this, callback);
   }
 
   next(): void {

@@ -1,5 +1,5 @@
 import { Global } from "../frame/Global";
-import { ResultPage } from "./ResultPage";
+import { BattleResult, ResultPage } from "./ResultPage";
 
 /** The win window, for now a plain one: the outcome and the ways on. */
 export class UIWin extends ResultPage {
@@ -9,5 +9,9 @@ export class UIWin extends ResultPage {
     super.onEnter(param);
     // The destroyed-enemy list belongs to the level just won; the next one starts afresh.
     if (this.param.isGuide !== true && this.param.fromMyhome !== true) Global.resetDeadTankIndex();
+  }
+
+  protected override reportResult(): void {
+    this.postResult(BattleResult.Win, { isChina: 1 }, { pages: true, keepUnlocks: true });
   }
 }
