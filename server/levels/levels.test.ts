@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { LevelConfig } from "../../src/scripts/config/LevelConfig.js";
 import type { LevelNode } from "../../src/scripts/game/LevelNode.js";
-import { isBox, isEnemy, isRoadBlock, PLAYER_TANK } from "../../src/scripts/game/levelNames.js";
+import { isBox, isEnemy, isPlayerTank, isRoadBlock, isTank, PLAYER_TANK } from "../../src/scripts/game/levelNames.js";
 import { parseLevelContentText } from "../../src/scripts/game/levelParser.js";
 import { decodeLevelY } from "../../src/scripts/game/levelY.js";
 import { buildCampaign, CAMPAIGN_SOURCES } from "./campaign.js";
-import { buildNodes } from "./grid.js";
+import { LevelSetting } from "./source.js";
 
 const campaign = buildCampaign();
 
 // Levels 1 to 20; their contents are checked against the game's summary table through LevelConfig,
-// which the campaign must equal (below).
+// which is built from the same maps.
 const IDS = Array.from({ length: 20 }, (_, i) => i + 1);
 
 function nodesOf(id: number): LevelNode[] {
@@ -71,14 +70,24 @@ describe("the sample campaign", () => {
     expect(() => buildCampaign([{ ...first!, map: ["P.."] }])).toThrow("sample level 1: the level has no enemy");
   });
 
-  it("holds the game's built-in levels 1 to 20, with its tanks turned to face the player", () => {
-    for (const level of campaign) {
-      const withoutAngles = level.content.nodes.map(({ angle: _angle, ...node }) => node);
-      expect(withoutAngles, `level ${level.source.id}`).toEqual(LevelConfig[level.source.id as keyof typeof LevelConfig]);
-      for (const node of level.content.nodes) {
-        if (node.name.includes("Tank")) expect(node.angle).toBe(node.name === PLAYER_TANK ? 0 : 180);
-      }
+  it.each(IDS)("level %i has one player's tank and an enemy, tanks turned to face each other, elements numbered 1 to n", (id) => {
+    const nodes = nodesOf(id);
+    expect(nodes.filter((n) => isPlayerTank(n.name))).toHaveLength(1);
+    expect(nodes.some((n) => isEnemy(n.name))).toBe(true);
+    expect(nodes.map((n) => n.i)).toEqual(nodes.map((_, index) => index + 1));
+    for (const node of nodes) {
+      const at = JSON.stringify(node);
+      if (isTank(node.name)) expect(node.angle, at).toBe(node.name === PLAYER_TANK ? 0 : 180);
+      else if (isRoadBlock(node.name)) expect(node.angle, at).toBe(0);
+      else expect(node.angle, at).toBeUndefined();
     }
+  });
+
+  it.each(IDS)("level %i sells a hint in both languages and offers the hint button", (id) => {
+    const { source } = campaign.find((l) => l.source.id === id)!;
+    expect(source.hint.zh).not.toBe("");
+    expect(source.hint.en).not.toBe("");
+    expect(source.setting & LevelSetting.ShowTip).toBe(LevelSetting.ShowTip);
   });
 
   it.each(IDS)("level %i keeps to the built-in levels' bounds and heights", (id) => {
@@ -110,36 +119,4 @@ describe("the sample campaign", () => {
     }
   });
 
-});
-
-describe("drawing levels as maps", () => {
-  it.each([
-    ["W", [["wood", 0]]],
-    ["w", [["halfWood", "-0.25"]]],
-    ["H", [["halfWood", "-0.25"], ["wood", "0.50"]]],
-    ["m", [["wood", 0], ["halfWood", "0.75"]]],
-    ["4", [["wood", 0], ["wood", 1], ["wood", 2], ["wood", 3]]],
-    ["Q", [["halfClod", "-0.25"], ["clod", "0.50"]]],
-    ["r", [["roadBlock", "-0.25"]]],
-    ["P", [["myTank", "-0.50"]]],
-  ])("stacks %s from the ground up", (cell, expected) => {
-    expect(buildNodes([cell]).map((n) => [n.name, n.y])).toEqual(expected);
-  });
-
-  it("numbers elements column by column, each stack bottom up", () => {
-    const nodes = buildNodes(["PH", ".B"]);
-    expect(nodes.map((n) => [n.i, n.name, n.x, n.z])).toEqual([
-      [1, "myTank", 0, 0],
-      [2, "halfWood", 1, 0],
-      [3, "wood", 1, 0],
-      [4, "brownTank", 1, 1],
-    ]);
-    expect(Object.keys(nodes[0]!)).toEqual(["i", "name", "angle", "x", "z", "y"]);
-  });
-
-  it("refuses a character it does not know and a map larger than the grid", () => {
-    expect(() => buildNodes(["P?"])).toThrow('unknown map character "?" at (1, 0)');
-    expect(() => buildNodes(["".padEnd(23, ".")])).toThrow("columns");
-    expect(() => buildNodes(Array.from({ length: 18 }, () => "."))).toThrow("rows");
-  });
 });

@@ -43,6 +43,14 @@ describe("LevelConfig", () => {
     for (const nodes of Object.values(LevelConfig)) expect(parseLevelNodes(nodes)).toMatchObject({ ok: true });
   });
 
+  it("is frozen, so a battle that changes its level's list cannot change the level for the next", () => {
+    expect(Object.isFrozen(LevelConfig)).toBe(true);
+    for (const nodes of Object.values(LevelConfig)) {
+      expect(Object.isFrozen(nodes)).toBe(true);
+      for (const node of nodes) expect(Object.isFrozen(node), JSON.stringify(node)).toBe(true);
+    }
+  });
+
   it.each(SUMMARY)("level %i follows the summary table", (key, count, [px, pz], enemies, blocks) => {
     const nodes = LevelConfig[key];
     const countOf = (name: string) => nodes.filter((node) => node.name === name).length;

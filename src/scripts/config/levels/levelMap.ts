@@ -1,14 +1,15 @@
-// Builds element lists from the character maps our campaign levels are drawn in.
-import type { LevelNode } from "../../src/scripts/game/LevelNode.js";
-import { GROUND_TOP, MaxCol, MaxRow, TANK_Y } from "../../src/scripts/game/levelGrid.js";
-import { blockHeight, PLAYER_TANK, type BoxName, type EnemyTankName } from "../../src/scripts/game/levelNames.js";
-import { encodeLevelY } from "../../src/scripts/game/levelY.js";
+// Builds element lists from the character maps the campaign levels are drawn in.
+import type { LevelNode } from "../../game/LevelNode";
+import { GROUND_TOP, MaxCol, MaxRow, TANK_Y } from "../../game/levelGrid";
+import { blockHeight, PLAYER_TANK, type BoxName, type EnemyTankName } from "../../game/levelNames";
+import { encodeLevelY } from "../../game/levelY";
+import type { LevelMap } from "./campaignMaps";
 
 /** Where built-in levels put their road blocks (the editor writes -0.4). */
-export const ROAD_BLOCK_Y = -0.25;
+const ROAD_BLOCK_Y = -0.25;
 
 /** One map character standing for a stack of blocks, bottom first. */
-export const STACKS: Readonly<Record<string, readonly BoxName[]>> = {
+const STACKS: Readonly<Record<string, readonly BoxName[]>> = {
   W: ["wood"],
   w: ["halfWood"],
   C: ["clod"],
@@ -25,13 +26,13 @@ export const STACKS: Readonly<Record<string, readonly BoxName[]>> = {
   Q: ["halfClod", "clod"],
 };
 
-export interface TankSpec {
+interface TankSpec {
   name: EnemyTankName | typeof PLAYER_TANK;
   angle: number;
 }
 
 /** One map character standing for a tank. Enemies face the left, where the player starts. */
-export const TANKS: Readonly<Record<string, TankSpec>> = {
+const TANKS: Readonly<Record<string, TankSpec>> = {
   P: { name: PLAYER_TANK, angle: 0 },
   B: { name: "brownTank", angle: 180 },
   T: { name: "taupeTank", angle: 180 },
@@ -43,13 +44,14 @@ export const TANKS: Readonly<Record<string, TankSpec>> = {
   Z: { name: "whiteTank", angle: 180 },
 };
 
-export const EMPTY = ".";
+const EMPTY = ".";
 
 /**
  * Turns a map (one text per row z, one character per column x) into the element
- * list in the order every writer uses: x, then z, then each stack bottom up.
+ * list in the order every writer uses: x, then z, then each stack bottom up,
+ * with the angles the editor writes.
  */
-export function buildNodes(map: readonly string[]): LevelNode[] {
+export function buildNodes(map: LevelMap): LevelNode[] {
   if (map.length > MaxRow) throw new Error(`map has ${map.length} rows, at most ${MaxRow} fit`);
   map.forEach((row, z) => {
     if (row.length > MaxCol) throw new Error(`map row ${z} has ${row.length} columns, at most ${MaxCol} fit`);
