@@ -9,7 +9,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     define: { __ENGINE_TEST_HANDLE__: JSON.stringify(test) },
-    server: { host: "127.0.0.1", port: 8731 },
+    server: {
+      host: "127.0.0.1",
+      port: 8731,
+      // Builds made while the dev server runs (tests, benchmarks, `npm start`) must not reload its pages.
+      watch: { ignored: ["**/dist/**", "**/dist-*/**", "**/e2e/out/**", "**/.server-state*.json", "**/coverage/**"] },
+    },
     build: {
       outDir: test ? "dist-test" : "dist",
       emptyOutDir: true,

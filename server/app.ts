@@ -11,6 +11,7 @@ import { corsHeaders } from "./http/cors.js";
 import { badRequest, HttpError } from "./http/errors.js";
 import { parseFormBody, parseQuery, type FormFields } from "./http/form.js";
 import { sendError, sendJson, sendText } from "./http/reply.js";
+import { lookupStatic, sendStatic } from "./http/static.js";
 import { MAX_DEVICE_ID, readCommonParams } from "./protocol/common.js";
 import { ResultCode, type ReplyBase } from "./protocol/replies.js";
 import { resolvePlayer } from "./sessions.js";
@@ -24,6 +25,8 @@ export interface AppOptions {
   corsOrigins: readonly string[];
   exposeControls: boolean;
   bodyLimit: number;
+  /** Absolute folder of the built game, served for GETs outside the API; none serves no files. */
+  staticDir: string | null;
   /** Aborted when the server closes, to end test delays. */
   closing: AbortSignal;
   /** Replies a test control holds back for good. */
@@ -107,7 +110,14 @@ export function createRequestHandler(options: AppOptions): (req: IncomingMessage
       handleControlRequest(controls, path, parseQuery(target), res, cors);
       return;
     }
-    if (!path.startsWith(API_PREFIX)) throw new HttpError(404, ResultCode.UnknownPath, `unknown path ${path}`);
+    if (!path.startsWith(API_PREFIX)) {
+      if (options.staticDir !== null && (req.method === "GET" || req.method === "HEAD")) {
+        const found = await lookupStatic(options.staticDir, path);
+        if (found.status === 200) return sendStatic(req, res, found);
+        throw new HttpError(found.status, found.status === 404 ? ResultCode.UnknownPath : ResultCode.BadRequest, found.reason);
+      }
+      throw new HttpError(404, ResultCode.UnknownPath, `unknown path ${path}`);
+    }
     if (req.method !== "POST") {
       throw new HttpError(405, ResultCode.BadRequest, "only POST is served", { Allow: "POST, OPTIONS" });
     }

@@ -1,6 +1,8 @@
 // The local stand-in for the game's HTTP server.
+import { statSync } from "node:fs";
 import { createServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
 import { createRequestHandler } from "./app.js";
 import type { ServerServices, StaffAccount } from "./commands/context.js";
 import { TestControls } from "./controls.js";
@@ -32,6 +34,8 @@ export interface StartServerOptions {
   corsOrigins?: readonly string[];
   /** Serve the test controls over HTTP too, under "/__controls/". */
   exposeControls?: boolean;
+  /** Folder of the built game, served under "/" beside the commands (one origin for pages and API). */
+  staticDir?: string | null;
   economy?: Partial<Economy>;
   businessControl?: Partial<BusinessControlJson>;
   now?: () => number;
@@ -54,7 +58,16 @@ function urlHost(host: string): string {
   return host.includes(":") ? `[${host}]` : host;
 }
 
+/** The folder as an absolute path; a missing one stops the start rather than answering 404 to everything. */
+function staticRoot(dir: string | null | undefined): string | null {
+  if (dir === undefined || dir === null) return null;
+  const root = resolve(dir);
+  if (!statSync(root, { throwIfNoEntry: false })?.isDirectory()) throw new Error(`the static folder ${root} does not exist`);
+  return root;
+}
+
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const staticDir = staticRoot(options.staticDir);
   const now = options.now ?? Date.now;
   const logError = options.logError ?? ((message: string) => console.error(`server: ${message}`));
   const stateFile = options.stateFile ?? null;
@@ -86,6 +99,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       corsOrigins: options.corsOrigins ?? [],
       exposeControls: options.exposeControls ?? false,
       bodyLimit: BODY_LIMIT,
+      staticDir,
       closing: closing.signal,
       held,
       logError,

@@ -12,6 +12,7 @@ describe("settings from the environment", () => {
       staff: null,
       corsOrigins: [],
       exposeControls: false,
+      staticDir: null,
     });
   });
 
@@ -24,6 +25,7 @@ describe("settings from the environment", () => {
       KESTRUN_STAFF_PASSWORD: " spaced secret ",
       KESTRUN_CORS_ORIGINS: "http://192.168.1.20:5173, http://10.0.0.2:5173",
       KESTRUN_TEST_CONTROLS: "1",
+      KESTRUN_STATIC_DIR: "dist",
     });
     expect(settings).toMatchObject({
       host: "0.0.0.0",
@@ -32,6 +34,7 @@ describe("settings from the environment", () => {
       staff: { account: "editor", password: " spaced secret " },
       corsOrigins: ["http://192.168.1.20:5173", "http://10.0.0.2:5173"],
       exposeControls: true,
+      staticDir: "dist",
     });
     expect(settings.notes.join("\n")).toContain("other machines can reach this server");
     expect(settings.notes.join("\n")).not.toContain("spaced secret");
@@ -57,7 +60,7 @@ describe("settings from the environment", () => {
 });
 
 describe("the command line", () => {
-  it("prints the address it listens on and stops on SIGTERM", async () => {
+  it.each([["SIGTERM"], ["SIGINT"], ["SIGHUP"]] as const)("prints the address it listens on and stops on %s", async (signal) => {
     const main = fileURLToPath(new URL("./main.ts", import.meta.url));
     const child = spawn(process.execPath, ["--import", "tsx", main], {
       env: { ...process.env, KESTRUN_SERVER_PORT: "0", KESTRUN_STAFF_ACCOUNT: "", KESTRUN_STAFF_PASSWORD: "" },
@@ -79,7 +82,7 @@ describe("the command line", () => {
     });
     expect((await res.json()).resultId).toBe(0);
     const exit = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
-    child.kill("SIGTERM");
+    child.kill(signal);
     expect(await exit).toBe(0);
   }, 20_000);
 });

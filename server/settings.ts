@@ -11,6 +11,8 @@ export interface ServerSettings {
   staff: StaffAccount | null;
   corsOrigins: string[];
   exposeControls: boolean;
+  /** Folder of the built game to serve beside the commands. */
+  staticDir: string | null;
   /** Things worth telling whoever starts the server; never a secret. */
   notes: string[];
 }
@@ -72,6 +74,7 @@ export function settingsFromEnv(env: Env): ServerSettings {
     staff,
     corsOrigins,
     exposeControls: flag(value(env, "KESTRUN_TEST_CONTROLS"), "KESTRUN_TEST_CONTROLS"),
+    staticDir: value(env, "KESTRUN_STATIC_DIR") ?? null,
     notes,
   };
 }

@@ -56,6 +56,15 @@ describe("buildSettings", () => {
     expect([serverDt.testAccount, serverDt.testPassward, buildSettings.isDebug]).toEqual(["qa", "from-env", false]);
   });
 
+  it.each([
+    ["release", {}],
+    ["debug", { VITE_KESTRUN_DEBUG: "true" }],
+  ])("keeps the command URLs relative to the page when the server is the page's origin (%s)", async (_mode, extra) => {
+    const { buildSettings, serverDt } = await withEnv({ VITE_KESTRUN_SERVER: "same-origin", ...extra });
+    expect([buildSettings.serverUrl, buildSettings.serverUrlDebug]).toEqual(["", ""]);
+    expect(`${serverDt.getServerUrl()}/http/my?command=106`).toBe("/http/my?command=106");
+  });
+
   it("switches to the debug addresses only when debug is exactly true", async () => {
     const debugEnv = {
       VITE_KESTRUN_SERVER: "https://game.example.test",
