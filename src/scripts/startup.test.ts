@@ -5,6 +5,7 @@ import { BundleConfig } from "./config/BundleConfig";
 import { serverDt } from "./config/serverDt";
 import { GameMgr } from "./frame/GameMgr";
 import { Global } from "./frame/Global";
+import { showDebugLogs } from "./frame/log";
 import { PoolMgr } from "./frame/PoolMgr";
 import { UIManager } from "./frame/UIManager";
 import { GameHarness } from "../testing/GameHarness";
@@ -17,9 +18,12 @@ beforeEach(async () => {
   vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
   logs = [];
   vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.join(" ")));
+  // The bundle loop names each bundle in the developer lines of a debug build.
+  showDebugLogs(true);
 });
 
 afterEach(async () => {
+  showDebugLogs();
   vi.restoreAllMocks();
   await server.close();
 });

@@ -1,5 +1,7 @@
 // The battle page's buttons: fire, mine, settings, help, the hints and the two skill buttons.
-import { Color, type Node } from "../../engine";
+import { Color, Label, UITransform, type Node } from "../../engine";
+import { i18Enum } from "../../scripts/i18n/i18Enum";
+import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { palette } from "../kit/ui";
 import { anchorTo, badge, hide, roundButton, textNode } from "./hudKit";
 
@@ -39,8 +41,16 @@ function fightButtons(root: Node): void {
   textNode("_mineNum", "2", 24, mine, 0, -70);
 }
 
-function skillButton(name: string, caption: string, verticalCenter: number, root: Node): void {
-  const b = hide(roundButton(name, caption, 110, skill, root));
+function skillButton(name: string, caption: i18Enum, verticalCenter: number, root: Node): void {
+  const b = hide(roundButton(name, "", 110, skill, root));
+  // The skill's name in the phone's language, shrunk to stay inside the button.
+  const label = b.getChildByName("caption")!.getComponent(Label)!;
+  label.fontSize = 30;
+  label.lineHeight = 36;
+  label.enableWrapText = false;
+  label.overflow = "shrink";
+  UITransform.of(label.node).setContentSize(100, 40);
+  label.node.addComponent(i18nLabel).key = caption;
   anchorTo(b, { right: SKILL_PARKED_RIGHT, verticalCenter });
   const stock = badge("skillNum", palette.ink, b, 42, 42, 40);
   textNode("num", "0", 20, stock);
@@ -50,6 +60,6 @@ function skillButton(name: string, caption: string, verticalCenter: number, root
 export function hudButtons(root: Node): void {
   topButtons(root);
   fightButtons(root);
-  skillButton("_invincibleItem", "无敌", 70, root);
-  skillButton("_slowItem", "减速", -60, root);
+  skillButton("_invincibleItem", i18Enum.invincibleSkill, 70, root);
+  skillButton("_slowItem", i18Enum.slowSkill, -60, root);
 }

@@ -1,5 +1,7 @@
 // The level's loading card with its enemy overview, the countdown and the banner over it.
 import { Color, Layout, Sprite, type Node } from "../../engine";
+import { i18Enum } from "../../scripts/i18n/i18Enum";
+import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
 import { anchorTo, hide, textNode } from "./hudKit";
 import { tankIconFrame } from "./tankIcons";
@@ -36,7 +38,7 @@ export function loadingCard(root: Node): void {
   textNode("_loadingLevel", "", 52, card, 0, 196, palette.accent);
   addSprite(at(uiNode("hpIcon", 48, 48, card), -40, 128), tankIconFrame("myTank"));
   textNode("_hpLabel", "x 0", 34, card, 30, 128);
-  textNode("caption", "敌方坦克数量", 28, card, 0, 74, palette.panelEdge);
+  textNode("caption", "", 28, card, 0, 74, palette.panelEdge).node.addComponent(i18nLabel).key = i18Enum.enemyTankCount;
   const column = at(uiNode("_enemyTankIconsVer", CELL_W, CELL_H, card), 0, -40);
   const l = column.addComponent(Layout);
   l.type = "vertical";

@@ -1,7 +1,10 @@
 import { Prefab, type BundleDefinition } from "../../engine";
 import { UILoading } from "../../scripts/screens/UILoading";
 import { UIReload } from "../../scripts/screens/UIReload";
+import { i18Enum } from "../../scripts/i18n/i18Enum";
+import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
+import { wrappedText } from "../game/hudKit";
 import { BlockInputEvents } from "../../engine";
 
 /** A full-screen veil that swallows touches, so nothing under a busy or reload page reacts. */
@@ -24,7 +27,9 @@ function loading() {
 function reload() {
   const root = veil("UIReload");
   root.addComponent(UIReload);
-  const btn = uiNode("_reload", 160, 160, root);
+  // Says why the game stopped and what the one button does.
+  wrappedText("_message", 900, 34, root, 0, 150).node.addComponent(i18nLabel).key = i18Enum.serverUnreachable;
+  const btn = at(uiNode("_reload", 160, 160, root), 0, -40);
   addSprite(btn, shapeFrame("circle", palette.accent, 160, 160));
   addLabel(at(uiNode("icon", 160, 160, btn), 0, 4), "⟳", 96, palette.ink);
   return root;

@@ -4,6 +4,7 @@ import { BundleName } from "../config/BundleName";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { Datastorage } from "./Datastorage";
 import { GameMgr } from "./GameMgr";
+import { debugLog } from "./log";
 
 /** What a call that had nothing to wait for hands back. */
 const DONE: Promise<void> = Promise.resolve();
@@ -30,7 +31,7 @@ export class AudioMgr extends Component {
   async playBgm(): Promise<void> {
     this.bgmSource ??= this.node.addComponent(AudioSource);
     if (this.bgmSource.playing) {
-      console.log("已经有声音了");
+      debugLog("已经有声音了");
       return;
     }
     if (Datastorage.getData(LocalDataKey.musicSwitch) === "false") return;

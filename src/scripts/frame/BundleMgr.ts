@@ -2,6 +2,7 @@ import { assetManager, Prefab, type Asset, type AssetType, type Bundle, type Pre
 import { BundleConfig, type AssetTypeName } from "../config/BundleConfig";
 import type { BundleNameValue } from "../config/BundleName";
 import { assetTypes } from "./assetTypes";
+import { debugLog } from "./log";
 
 export type ProgressCallback = (progress: PreloadProgress) => void;
 
@@ -35,11 +36,11 @@ export class BundleMgr {
     try {
       for (const name of Object.keys(BundleConfig)) {
         if (this.bundles.has(name)) continue;
-        console.log("start load " + name);
+        debugLog("start load " + name);
         await this.loadBundle(name);
-        console.log("loadover " + name);
+        debugLog("loadover " + name);
       }
-      console.log("all bundle load over ");
+      debugLog("all bundle load over ");
     } catch (e) {
       console.error("bundle loading stopped:", e);
     }
@@ -60,7 +61,7 @@ export class BundleMgr {
   /** Resolves with nothing when the name has no path in the table. */
   async loadAsset<T extends Asset>(bundle: string, name: string, kind: AssetType<T>, isPath = false): Promise<T | undefined> {
     if (!this.bundles.has(bundle)) {
-      console.log("*******loadAsset  不存在分包", bundle, "临时加载");
+      debugLog("*******loadAsset  不存在分包", bundle, "临时加载");
       await this.loadBundle(bundle);
     }
     const path = this._path(bundle, name, kind, isPath);
@@ -82,7 +83,7 @@ export class BundleMgr {
   ): void {
     void (async () => {
       if (!this.bundles.has(bundle)) {
-        console.log("preLoadAsset  不存在分包", bundle, "临时加载");
+        debugLog("preLoadAsset  不存在分包", bundle, "临时加载");
         await this.loadBundle(bundle);
       }
       const path = this._path(bundle, name, kind, isPath);

@@ -1,5 +1,6 @@
 import { director, instantiate, type Node } from "../../engine";
 import { GameMgr } from "./GameMgr";
+import { debugLog } from "./log";
 import { UIBase } from "./UIBase";
 import { UILayer, type UILayerName } from "./UILayer";
 
@@ -37,7 +38,7 @@ export class UIManager {
   }
 
   async openUI(bundle: string, name: string, layer: UILayerName = UILayer.Page, param?: unknown): Promise<UIBase | null> {
-    console.log("*****openUI:", name);
+    debugLog("*****openUI:", name);
     const cached = this._mapUI.get(name);
     if (cached) {
       cached.open(param);
@@ -67,7 +68,7 @@ export class UIManager {
 
   /** Destroys every page node of that name under PageRoot and forgets it; cancels a pending open. */
   closeUI(name: string): void {
-    console.log("closeUI:", name);
+    debugLog("closeUI:", name);
     const pending = this._pending.get(name);
     if (pending) {
       pending.cancelled = true;

@@ -7,6 +7,7 @@ import { serverDt } from "../config/serverDt";
 import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
+import { showDebugLogs } from "../frame/log";
 import { Bullet } from "./Bullet";
 import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
@@ -26,6 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  showDebugLogs();
   onlineBattle.link = null;
   vi.restoreAllMocks();
   await server.close();
@@ -63,6 +65,7 @@ describe("a shell off walls and blocks", () => {
   });
 
   it("counts the two boxes of a seam hit within 0.05 s as one contact, at either end of its flight", async () => {
+    showDebugLogs(true); // the cool-down's warning is a debug build's
     // Clod cells and stacked wood runs are separate boxes, so a shot along z 8.5 meets two at once.
     const b = await battle([block("clod", 15, 8), block("clod", 15, 9), block("wood", 9, 8), block("wood", 9, 9)]);
     const shell = await fire(b, 12, 8.5, 0);

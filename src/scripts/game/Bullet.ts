@@ -24,6 +24,7 @@ import { OnlineDt } from "./OnlineDt";
 import { onlineBattle } from "./OnlineBattleLink";
 import { playerOrdnance } from "./playerOrdnance";
 import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, shotHeading } from "./pooledNodes";
+import { debugWarn } from "../frame/log";
 
 export type { BulletInitParam } from "./BulletInitParam";
 export type { DestroyedBulletInfo } from "./DestroyedBulletInfo";
@@ -230,7 +231,7 @@ export class Bullet extends Component {
       return;
     }
     if (this.collisionCooling) {
-      console.warn("碰撞冷却");
+      debugWarn("碰撞冷却");
       return;
     }
     this.collisionCooling = true;

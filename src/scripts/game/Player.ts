@@ -23,6 +23,7 @@ import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
+import { debugLog } from "../frame/log";
 import { Global } from "../frame/Global";
 import { PoolMgr } from "../frame/PoolMgr";
 import { mySdk } from "../sdk/mySdk";
@@ -435,7 +436,7 @@ export class Player extends Component {
   /** A mine under the tank; at most two of the player's lie at once. No state check: the first-mine warning lays it while paused. */
   placeMine(): void {
     if (Global.playerTankMineNum >= ConstValue.PlayerMaxMineNum) {
-      console.log("mines at their limit");
+      debugLog("mines at their limit");
       return;
     }
     const shells = UIGame.instance?.getNode("_bullets");

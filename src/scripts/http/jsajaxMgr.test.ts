@@ -131,6 +131,18 @@ describe("failures", () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an error status", "错误 503", () => ({ status: 503, text: "" })],
+    ["no network", "错误 0", () => Promise.reject(new HttpError("network", "down"))],
+    ["a time-out", "timeout", () => Promise.reject(new HttpError("timeout", "late"))],
+  ])("%s is written to the console as %j, also where the developer lines are off", async (_what, line, answer) => {
+    http.route(`${BASE}/http/x`, answer);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    await jsajaxMgr.sendMessage(`${BASE}/http/x`, {}, null, null, false, false);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
   it("without busy and reload pages a failure is silent but for its failure callback", async () => {
     const fail = vi.fn();
     await jsajaxMgr.sendMessage(`${BASE}/http/nowhere`, {}, null, vi.fn(), false, false, fail);

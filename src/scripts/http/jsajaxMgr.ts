@@ -3,6 +3,7 @@ import { LocalDataKey } from "../config/LocalDataKey";
 import { UIPath } from "../config/UIPath";
 import { Datastorage } from "../frame/Datastorage";
 import { hideLoading, showLoading } from "../frame/loadingPage";
+import { debugLog } from "../frame/log";
 import { UIManager } from "../frame/UIManager";
 import { isHttpReply, type FormFields, type FormValue, type HttpReply, type ReplyCallback } from "./HttpReply";
 import { JSajax } from "./JSajax";
@@ -75,7 +76,7 @@ export class jsajaxMgr {
         ["sessionKey", Datastorage.getData(LocalDataKey.sessionKey) ?? ""],
       ]);
       for (const [k, v] of Object.entries(data)) fields.set(k, v);
-      console.log("http:", url);
+      debugLog("http:", url);
       const outcome = await request(url, fields);
       let reply: HttpReply | null = null;
       if (outcome.ok) {

@@ -4,6 +4,7 @@ import { businessControl } from "../sdk/businessControl";
 import { isBusinessControlJson } from "../sdk/BusinessControlJson";
 import { isNumbericalPlanningJson } from "../sdk/NumbericalPlanningJson";
 import type { HttpReply } from "./HttpReply";
+import { debugLog } from "../frame/log";
 
 /**
  * Stores what any reply may carry, in this order, before the command's callback runs. A field of
@@ -21,7 +22,7 @@ export function storeReplyFields(reply: HttpReply): void {
     Datastorage.saveData(LocalDataKey.numbericalPlanning, JSON.stringify(np));
     if (typeof np.ingot === "number" && Number.isFinite(np.ingot)) {
       Datastorage.saveData(LocalDataKey.golden, np.ingot);
-      console.log("存金币：", np.ingot);
+      debugLog("存金币：", np.ingot);
     }
   }
 }

@@ -9,6 +9,7 @@ import type { BusinessControlReply, CalcMessageReply, CompareRankReply, SkillIte
 import { appendPara } from "./commonParams";
 import type { FormFields, HttpReply, ReplyCallback } from "./HttpReply";
 import { jsajaxMgr } from "./jsajaxMgr";
+import { debugLog } from "../frame/log";
 
 // The HTTP commands that the battle and the screens share. Each builds its URL (own pairs first,
 // every value encoded, then the common parameters) and sends it with fixed busy and reload choices.
@@ -57,7 +58,7 @@ export function RecordBusinessControl(
   failCallback: (() => void) | null,
 ): void {
   const url = appendPara(commandUrl("my?command=106"));
-  console.log("url  ", url);
+  debugLog("url  ", url);
   void jsajaxMgr.sendMessage(url, {}, caller, callback, true, true, failCallback, caller);
 }
 

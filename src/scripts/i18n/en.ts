@@ -131,4 +131,10 @@ export const en: I18nTextTable = Object.freeze({
   copySuccess: "The shared information has been copied successfully. Please send it to your friends",
   copy: "Copy",
   levelLoadFailed: "This level could not be loaded",
+  enemyTankCount: "Enemy tanks",
+  invincibleSkill: "Invincible",
+  slowSkill: "Slow",
+  serverUnreachable: "Cannot reach the game server. Check your connection, then tap ⟳ to try again.",
+  enemyTankTotal: "Enemy tanks: ",
+  rotateToLandscape: "Turn your phone sideways to play",
 });

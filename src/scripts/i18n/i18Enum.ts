@@ -89,4 +89,8 @@ export enum i18Enum {
   me = 84,
   tanksDestroyed = 85,
   copy = 86,
+  enemyTankCount = 87,
+  invincibleSkill = 88,
+  slowSkill = 89,
+  serverUnreachable = 90,
 }

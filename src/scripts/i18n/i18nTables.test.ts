@@ -48,11 +48,12 @@ const fixedTexts: ReadonlyArray<[key: keyof typeof zh, zh: string, en: string, j
 ];
 
 const tables = { zh, en, jp };
+// Keys of our own after the design's 123; labels use the last four.
+const addedKeys = ["levelLoadFailed", "enemyTankCount", "invincibleSkill", "slowSkill", "serverUnreachable", "enemyTankTotal", "rotateToLandscape"];
 const enumNames = Object.keys(i18Enum).filter((k) => Number.isNaN(Number(k)));
 
 describe("text tables", () => {
-  it("hold the same 124 keys, each with a text, in every language", () => {
-    expect(Object.keys(zh)).toHaveLength(124);
+  it("hold the same keys, each with a text, in every language", () => {
     for (const table of [en, jp]) expect(Object.keys(table).sort()).toEqual(Object.keys(zh).sort());
     for (const [lang, table] of Object.entries(tables)) {
       const empty = Object.entries(table).filter(([, text]) => typeof text !== "string" || text.trim() === "");
@@ -62,7 +63,13 @@ describe("text tables", () => {
 
   it("keep the Chinese table's order, which starts at noNet and ends at copy and the keys added after it", () => {
     const keys = Object.keys(zh);
-    expect([keys[0], keys[1], keys[15], keys[122], keys[123]]).toEqual(["noNet", "noRewardAd", "helpTip", "copy", "levelLoadFailed"]);
+    expect([keys[0], keys[1], keys[15], keys[122]]).toEqual(["noNet", "noRewardAd", "helpTip", "copy"]);
+    expect(keys.slice(123)).toEqual(expect.arrayContaining(addedKeys));
+  });
+
+  it("keep the words of the captions that the battle and the launch scene showed in Chinese only", () => {
+    const captions = ["enemyTankCount", "invincibleSkill", "slowSkill", "skip"] as const;
+    expect(captions.map((k) => zh[k])).toEqual(["敌方坦克数量", "无敌", "减速", "跳过"]);
   });
 
   it.each(fixedTexts)("%s keeps its fixed texts", (key, zhText, enText, jpText) => {
@@ -109,12 +116,12 @@ describe("i18Key", () => {
 });
 
 describe("i18Enum", () => {
-  it("numbers 86 keys from 1, feedBack first and copy last", () => {
-    expect(enumNames).toHaveLength(86);
+  it("numbers the design's 86 keys from 1, feedBack first and copy last, and ours after them without a gap", () => {
     expect(enumNames.map((n) => i18Enum[n as keyof typeof i18Enum])).toEqual(
-      Array.from({ length: 86 }, (_, i) => i + 1),
+      Array.from({ length: enumNames.length }, (_, i) => i + 1),
     );
     expect([i18Enum.feedBack, i18Enum.content, i18Enum.getWithTime, i18Enum.copy]).toEqual([1, 2, 33, 86]);
+    expect([i18Enum.enemyTankCount, i18Enum.invincibleSkill, i18Enum.slowSkill, i18Enum.serverUnreachable]).toEqual([87, 88, 89, 90]);
   });
 
   it("shares 43 names with i18Key", () => {
@@ -127,7 +134,7 @@ describe("getStrByKey", () => {
     expect([getStrByKey(1), getStrByKey(12), getStrByKey(86)]).toEqual(["feedBack", "firstPlaceMineTip", "copy"]);
   });
 
-  it.each([0, 87, 1.5, -1])("gives no name and logs an error for %s", (n) => {
+  it.each([0, enumNames.length + 1, 1.5, -1])("gives no name and logs an error for %s", (n) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       expect(getStrByKey(n)).toBeUndefined();

@@ -130,4 +130,10 @@ export const jp: I18nTextTable = Object.freeze({
   copySuccess: "共有情報のコピーに成功しました。友達に送ってください。",
   copy: "コピー",
   levelLoadFailed: "このレベルを読み込めませんでした",
+  enemyTankCount: "敵戦車の数",
+  invincibleSkill: "無敵",
+  slowSkill: "減速",
+  serverUnreachable: "ゲームサーバーに接続できません。通信環境を確認してから、⟳ をタップしてもう一度お試しください。",
+  enemyTankTotal: "敵戦車の数:",
+  rotateToLandscape: "スマートフォンを横向きにしてプレイしてください",
 });

@@ -125,6 +125,12 @@ export const zh = Object.freeze({
   copySuccess: "分享信息复制成功，请发送给好友吧",
   copy: "复制",
   levelLoadFailed: "关卡数据有误，无法加载",
+  enemyTankCount: "敌方坦克数量",
+  invincibleSkill: "无敌",
+  slowSkill: "减速",
+  serverUnreachable: "无法连接游戏服务器。请检查网络连接，然后点击 ⟳ 重试。",
+  enemyTankTotal: "敌方坦克数:",
+  rotateToLandscape: "请把手机横过来继续游戏",
 });
 
 export type I18nTextKey = keyof typeof zh;

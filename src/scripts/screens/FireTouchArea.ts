@@ -17,6 +17,7 @@ import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
+import { debugLog } from "../frame/log";
 import type { FireTouchInfo } from "../game/FireTouchInfo";
 
 /** Where the battle page's fire area reads its camera and draws its aim line. */
@@ -77,12 +78,12 @@ export class FireTouchArea {
 
   fireMove(e: EventTouch): void {
     if (Global.gameState !== GameState.Start) {
-      console.log("游戏模式非start");
+      debugLog("游戏模式非start");
       return;
     }
     globalEvents.emit("doOperate");
     const hits = this._cast(e);
-    if (hits.length === 0) console.log("null raycast");
+    if (hits.length === 0) debugLog("null raycast");
     for (const hit of hits) {
       if (hit.node.name === NO_FIRE_ZONE) return;
       if (hit.node.name === GROUND) {

@@ -10,6 +10,7 @@ import { Game } from "../game/Game";
 import { appendPara } from "../http/commonParams";
 import type { HttpReply } from "../http/HttpReply";
 import { jsajaxMgr } from "../http/jsajaxMgr";
+import { debugLog } from "../frame/log";
 import { mySdk } from "../sdk/mySdk";
 import { numbericalPlanning } from "../sdk/numbericalPlanning";
 import { Platform } from "../sdk/Platform";
@@ -55,7 +56,7 @@ export class LevelHint {
   fetch(): void {
     const level = Game.instance?.gameLevel ?? 0;
     const url = appendPara(`${serverDt.getServerUrl()}/http/game?command=3&levelId=${encodeURIComponent(String(level))}`);
-    console.log("url:", url);
+    debugLog("url:", url);
     void jsajaxMgr.sendMessage<HintReply>(url, {}, this, this._onHint, false, false);
   }
 

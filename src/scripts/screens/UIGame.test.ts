@@ -18,7 +18,11 @@ import { UIManager } from "../frame/UIManager";
 import { Game } from "../game/Game";
 import type { GameShowInfo } from "../game/GameShowInfo";
 import type { LevelNode } from "../game/LevelNode";
+import { i18nMgr } from "../i18n/i18nMgr";
 import { UIGame } from "./UIGame";
+
+/** The card's enemy total in the language of the run. */
+const enemyTotal = (n: number): string => i18nMgr.getLabelByKey("enemyTankTotal") + n;
 
 // The page's node map as the battle, the tutorial and the result windows address it.
 const NODE_MAP = [
@@ -148,12 +152,12 @@ describe("UIGame loading card", () => {
     expect(rows(page)).toEqual([["x 2", "x 1", "x 1"], ["x 3"]]);
     const icons = node(page, "_enemyTankIconsVer").children.flatMap((r) => r.children.map((c) => c.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame?.name));
     expect(icons).toEqual(["redTank", "blueTank", "fortTank", "greenTank"]);
-    expect([text(page, "_loadingTanksNum"), text(page, "_loadingLevel"), text(page, "_levelLbl")]).toEqual(["敌方坦克数:7", "第3关", "第3关"]);
+    expect([text(page, "_loadingTanksNum"), text(page, "_loadingLevel"), text(page, "_levelLbl")]).toEqual([enemyTotal(7), "第3关", "第3关"]);
   });
 
   it.each([
-    ["a server level leaves the enemies destroyed before out", serverShow(fourKinds()), [["x 1", "x 1", "x 3"]], "敌方坦克数:5"],
-    ["an own level shows them all", { fromEdit: true as const, levelDt: fourKinds(), name: "mine", isGuide: false }, [["x 2", "x 1", "x 1"], ["x 3"]], "敌方坦克数:7"],
+    ["a server level leaves the enemies destroyed before out", serverShow(fourKinds()), [["x 1", "x 1", "x 3"]], enemyTotal(5)],
+    ["an own level shows them all", { fromEdit: true as const, levelDt: fourKinds(), name: "mine", isGuide: false }, [["x 2", "x 1", "x 1"], ["x 3"]], enemyTotal(7)],
   ])("%s", async (_what, info, expected, total) => {
     // Element 2 is the first red tank, 6 the fort tank.
     Datastorage.saveData(LocalDataKey.deadTankIndex, "2-6");
@@ -169,7 +173,7 @@ describe("UIGame loading card", () => {
     await untilCardShown(page);
     nextIndex = 1;
     EventMgr.emit(EventKey.GameShow, serverShow([el("myTank"), el("wood")]));
-    await game.until("empty card", () => text(page, "_loadingTanksNum") === "敌方坦克数:0");
+    await game.until("empty card", () => text(page, "_loadingTanksNum") === enemyTotal(0));
     await game.frames(1);
     expect(rows(page)).toEqual([]);
   });

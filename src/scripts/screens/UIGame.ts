@@ -8,7 +8,9 @@ import { LocalDataKey } from "../config/LocalDataKey";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
+import { i18nMgr } from "../i18n/i18nMgr";
 import { Global } from "../frame/Global";
+import { debugLog } from "../frame/log";
 import { UIBase } from "../frame/UIBase";
 import { storedDeadTankIndexes } from "../game/deadTankList";
 import { Game } from "../game/Game";
@@ -156,7 +158,7 @@ export class UIGame extends UIBase {
 
   /** Hides the battle controls while a level loads; the start sequence shows them again. */
   hideBt(): void {
-    console.log("隐蔽tip");
+    debugLog("隐蔽tip");
     for (const name of HIDDEN_AT_LOAD) this._show(name, false);
   }
 
@@ -173,20 +175,20 @@ export class UIGame extends UIBase {
     const coin = tip.getChildByName("coin");
     const video = tip.getChildByName("video");
     if (!game.isShowTip) {
-      console.log("****不允许显示提示");
+      debugLog("****不允许显示提示");
       tip.active = false;
     }
     let coinShown = false;
     let videoShown = false;
-    if (this.algorithm !== "") console.log("有提示了 不需要显示图标");
-    else if (game.isFreeTip) console.log("免费提示  不需要显示图标");
+    if (this.algorithm !== "") debugLog("有提示了 不需要显示图标");
+    else if (game.isFreeTip) debugLog("免费提示  不需要显示图标");
     else if (game.coinCountOfTip !== 0 && Global.getGloden() >= game.coinCountOfTip) {
-      console.log("可以用金币提示");
+      debugLog("可以用金币提示");
       coinShown = true;
       const price = coin?.getChildByName("Label")?.getComponent(Label);
       if (price) price.string = String(game.coinCountOfTip);
     } else {
-      console.log("看视频提示");
+      debugLog("看视频提示");
       videoShown = true;
     }
     if (coin) coin.active = coinShown;
@@ -224,7 +226,7 @@ export class UIGame extends UIBase {
     const stale = (): boolean => card !== this._card || !this.isValid;
     void this._overview!.fill(overview.kinds, stale).then((filled) => {
       if (!filled || stale()) return;
-      this._setText("_loadingTanksNum", "敌方坦克数:" + overview.total);
+      this._setText("_loadingTanksNum", i18nMgr.getLabelByKey("enemyTankTotal") + overview.total);
       this.totalHealth = this._lives();
       this.refreshHealth();
       this.scheduleOnce(this.startSequence, CARD_SECONDS);
@@ -294,7 +296,7 @@ export class UIGame extends UIBase {
 
   /** The drone's targeting line: solid, and drawn whatever shows. */
   drawLineWithDrane(from: Readonly<Vec3>, to: Readonly<Vec3>): void {
-    console.log("********显示无人机划线");
+    debugLog("********显示无人机划线");
     if (this.graphicsWithDrane) drawCutLine(this.graphicsWithDrane, from, to, false);
   }
 
@@ -379,7 +381,7 @@ export class UIGame extends UIBase {
   }
 
   private _onSkillItems(reply: SkillItemReply): void {
-    console.log("skillRes:", reply.list);
+    debugLog("skillRes:", reply.list);
     for (const dt of reply.list ?? []) EventMgr.emit(EventKey.initSkill, { dt });
   }
 

@@ -23,6 +23,7 @@ import { Platform } from "./Platform";
 import { nativeVideoOutcome, RewardedVideo } from "./RewardedVideo";
 import { RewardShare } from "./RewardShare";
 import { MIN_SHARED_RECORDING_MS, ScreenRecorder } from "./ScreenRecorder";
+import { debugLog } from "../frame/log";
 
 export const SHARE_TITLE = "Kestrun: one shell, one bounce. Can you clear the field?";
 const SIDEBAR_SCENE = "sidebar";
@@ -250,7 +251,7 @@ export class mySdk {
     if (this.host && (Platform.isWeChat() || Platform.isByteDance())) this.host.vibrateShort();
     else if (Platform.isAndroid()) callAndroid(AndroidNative.Util, AndroidNative.vibrate);
     else if (Platform.isIOS()) callApple(AppleNative.MDeviceUtils, AppleNative.vibrate);
-    else console.log("vibrate short");
+    else debugLog("vibrate short");
   }
 
   getModel(): string {
