@@ -1,3 +1,5 @@
+import v8 from "node:v8";
+import vm from "node:vm";
 import { BoxShape } from "../src/engine/physics/BoxShape";
 import { CollisionWorld } from "../src/engine/physics/CollisionWorld";
 import { PhysicsBody } from "../src/engine/physics/PhysicsBody";
@@ -68,7 +70,45 @@ function battle(): { world: CollisionWorld; tanks: PhysicsBody[]; free: Array<[n
   return { world, tanks, free };
 }
 
-/** Median cost of one collision step over a full battle, and of one raycastAll across it. */
+/** Bytes in use in the young generation, where V8 puts new objects (large ones included). */
+function youngBytes(): number {
+  let n = 0;
+  for (const s of v8.getHeapSpaceStatistics()) if (s.space_name === "new_space" || s.space_name === "new_large_object_space") n += s.space_used_size;
+  return n;
+}
+
+/**
+ * Bytes one call of fn allocates in the steady state. Node 20 counts no allocated bytes, and
+ * tsx leaves no room for --expose-gc, so: gc is exposed at run time, a full collection empties the
+ * young generation, then its growth over n calls is read, less its growth over no call (the read
+ * itself allocates). The young generation only grows between collections (it is bump-allocated;
+ * the old one shrinks as the sweeper runs), so the figure is exact unless a collection ran, which
+ * GCProfiler reports synchronously: such a window is thrown away and tried again with half the
+ * calls. The median of the clean windows.
+ */
+function allocatedBytesPerCall(fn: () => void, windows = 7): number {
+  v8.setFlagsFromString("--expose_gc");
+  const gc = vm.runInNewContext("gc") as () => void;
+  const clean: number[] = [];
+  let calls = 2000;
+  for (let tries = 0; clean.length < windows && tries < 60; tries++) {
+    gc();
+    const profiler = new v8.GCProfiler();
+    profiler.start();
+    const a = youngBytes();
+    const b = youngBytes();
+    for (let i = 0; i < calls; i++) fn();
+    const c = youngBytes();
+    const collections = profiler.stop().statistics.length;
+    if (collections > 0) calls = Math.max(10, calls >> 1);
+    else clean.push((c - b - (b - a)) / calls);
+  }
+  if (clean.length === 0) throw new Error("the collector ran in every window");
+  clean.sort((x, y) => x - y);
+  return clean[clean.length >> 1];
+}
+
+/** Median cost of one collision step over a full battle, its allocation, and one raycastAll across it. */
 export function collisionFigures(): Figure[] {
   const { world, tanks } = battle();
   let frame = 0;
@@ -85,6 +125,7 @@ export function collisionFigures(): Figure[] {
     world.step(1 / 60);
   };
   const stepUs = medianMicros(step, 3000, 600);
+  const stepBytes = allocatedBytesPerCall(step);
 
   const rnd = lcg(777);
   const rays: Ray[] = [];
@@ -97,6 +138,7 @@ export function collisionFigures(): Figure[] {
   const rayUs = medianMicros(() => world.raycastAll(rays[r++ & 63], 0xffffffff, 30, out), 5000, 1000);
   return [
     { name: "collision_step_us", value: round(stepUs), unit: "us" },
+    { name: "collision_step_alloc_bytes", value: Math.round(stepBytes), unit: "bytes" },
     { name: "raycast_us", value: round(rayUs, 2), unit: "us" },
   ];
 }

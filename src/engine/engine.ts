@@ -1,5 +1,5 @@
 import { assetManager } from "./assets/AssetManager";
-import { director } from "./core/Director";
+import { director, type FrameSystem } from "./core/Director";
 import { EventTarget } from "./core/EventTarget";
 import { resetIds } from "./core/ids";
 import { Scene } from "./core/Scene";
@@ -10,6 +10,8 @@ import { Sys } from "./platform/Sys";
 import { View } from "./view/View";
 import { FetchHttpTransport } from "./net/FetchHttpTransport";
 import { resetAudio } from "./audio/audioEngine";
+import { inputSystem } from "./input/InputSystem";
+import { physicsSystem } from "./physics/components/PhysicsSystem";
 import type { HttpTransport } from "./net/HttpTransport";
 import { UnavailableWebSocketTransport } from "./net/UnavailableWebSocketTransport";
 import type { WebSocketTransport } from "./net/WebSocketTransport";
@@ -53,7 +55,7 @@ export const engine = {
   random: new Random(1),
   /**
    * A seeded stream of its own for randomness that must not move engine.random's sequence (request
-   * noise, menu decoration): what happens off the battlefield then never changes a replayed battle.
+   * noise, menu decoration): what happens outside the seeded play then never changes a replayed run.
    */
   randomStream(name: string): Random {
     let r = streams.get(name);
@@ -68,6 +70,28 @@ export const engine = {
   assets: assetManager,
 };
 
+let drawing: readonly FrameSystem[] = [];
+
+/**
+ * The composition root of the frame: the engine's systems in the one order they run (each in its
+ * phase; within a phase, list order). Modules that define systems never install themselves.
+ * The engine's entry installs the headless list; the browser boot adds its drawing; resetEngine
+ * installs the last list again, which also drops systems a test added.
+ */
+export function installSystems(draw: readonly FrameSystem[] = drawing): void {
+  drawing = draw;
+  director.setSystems([
+    // Phase 1, first of a step: touches, keys and the wheel reach listeners before any start or
+    // update, so a tap is seen in the step it is dispatched in.
+    inputSystem,
+    // Phase 7: after lateUpdate, so the world reads every pose the game set this step, and
+    // before the destroys, so nodes queued for destruction still get this step's events.
+    physicsSystem,
+    // Phase 9, once per drawn frame after its steps: the backend draws what the steps left.
+    ...draw,
+  ]);
+}
+
 export interface ResetOptions {
   /** Seed of engine.random and of the named streams (default 1). */
   seed?: number;
@@ -81,6 +105,7 @@ export interface ResetOptions {
 
 /** A fresh headless engine with an empty running scene, for tests and benchmarks. */
 export function resetEngine(opts: ResetOptions = {}): Scene {
+  installSystems();
   director.reset();
   globalEvents.removeAll();
   engine.storage = new MemoryStorage();

@@ -1,4 +1,5 @@
 // The engine's public surface. Game code imports from here only.
+import { installSystems } from "./engine";
 export * from "./math";
 export { EventTarget, type EventMap, type Listener } from "./core/EventTarget";
 export { Node } from "./core/Node";
@@ -49,7 +50,7 @@ export { FakeHttpTransport, type FakeHttpHandler } from "./net/FakeHttpTransport
 export { type WebSocketTransport, type WsConnection, type WsCloseInfo } from "./net/WebSocketTransport";
 export { UnavailableWebSocketTransport } from "./net/UnavailableWebSocketTransport";
 export { FakeWebSocketTransport, FakeWsConnection } from "./net/FakeWebSocketTransport";
-export { engine, globalEvents, sys, view, AppEvent, resetEngine, type ResetOptions } from "./engine";
+export { engine, globalEvents, sys, view, AppEvent, resetEngine, installSystems, type ResetOptions } from "./engine";
 // 3D and audio
 export { Ray } from "./geometry/Ray";
 export { frameToNdc, ndcToFrame, type XY } from "./render/screenSpace";
@@ -78,7 +79,7 @@ export { ColliderEvent, ColliderEventType, type ColliderEvents, type ColliderLis
 export { PhysicsRaycastResult } from "./physics/components/PhysicsRaycastResult";
 export { PhysicsSystem, physicsSystem } from "./physics/components/PhysicsSystem";
 export { PhysicsMaterial } from "./physics/PhysicsMaterial";
-export { FIXED_STEP } from "./physics/FixedStepper";
+export { FIXED_STEP, MAX_STEPS_PER_FRAME } from "./time/FixedStepper";
 export { ALL_GROUPS, type CollisionWorld, type RayInput } from "./physics/CollisionWorld";
 export { World2D } from "./physics/World2D";
 export { Box2D } from "./physics/Box2D";
@@ -132,3 +133,6 @@ export { ScrollView, ScrollViewEvent, SCROLL_DRAG_THRESHOLD } from "./ui/ScrollV
 export { UIHitResolver, uiHitResolver } from "./ui/UIHitResolver";
 export { walkUIDrawOrder, type UIDrawItem } from "./ui/walkUIDrawOrder";
 export { TouchDriver, type NodeRef, type TouchDriverOptions, type DragOptions } from "./ui/TouchDriver";
+
+// The composition root: importing the engine installs its frame systems, in their written order.
+installSystems();

@@ -18,17 +18,17 @@ function frames(n: number): void {
   for (let i = 0; i < n; i++) director.tick(FRAME);
 }
 
-const shot: SoundRecipe = {
+const blip: SoundRecipe = {
   duration: 0.5,
   layers: [
     { wave: "square", frequency: [{ time: 0, value: 880 }, { time: 0.5, value: 220 }], gain: [{ time: 0, value: 1 }, { time: 0.5, value: 0 }] },
     { wave: "noise", gain: [{ time: 0, value: 0.4 }] },
   ],
 };
-const shotClip = AudioClip.fromRecipe(shot, "shot");
+const blipClip = AudioClip.fromRecipe(blip, "blip");
 const music = AudioClip.fromUrl("audio/bgm.mp3", 2, "bgm");
 
-function source(clip: AudioClip | null = shotClip): AudioSource {
+function source(clip: AudioClip | null = blipClip): AudioSource {
   const n = new Node("audio");
   scene.addChild(n);
   const s = n.addComponent(AudioSource);
@@ -116,19 +116,19 @@ describe("AudioSource", () => {
   it("plays one-shots over the clip at volume × scale, leaving `playing` alone", () => {
     const s = source(music);
     s.volume = 0.5;
-    s.playOneShot(shotClip, 0.5);
-    s.playOneShot(shotClip, 4);
+    s.playOneShot(blipClip, 0.5);
+    s.playOneShot(blipClip, 4);
     expect(s.playing).toBe(false);
     expect(rec.records.map((r) => [r.clip, r.volume, r.loop])).toEqual([
-      ["shot", 0.25, false],
-      ["shot", 1, false],
+      ["blip", 0.25, false],
+      ["blip", 1, false],
     ]);
   });
 
   it("stops when its clip changes or it is disabled; plays on enable when asked to", () => {
     const s = source(music);
     s.play();
-    s.clip = shotClip;
+    s.clip = blipClip;
     expect(s.playing).toBe(false);
     s.play();
     s.node.active = false;
@@ -136,7 +136,7 @@ describe("AudioSource", () => {
     s.playOnAwake = true;
     s.node.active = true;
     expect(s.playing).toBe(true);
-    expect(rec.played()).toEqual(["bgm", "shot", "shot"]);
+    expect(rec.played()).toEqual(["bgm", "blip", "blip"]);
     expect(rec.soundingVoices().length).toBe(1);
   });
 
@@ -144,10 +144,10 @@ describe("AudioSource", () => {
     const s = source(null);
     s.play();
     expect(s.playing).toBe(false);
-    s.clip = shotClip;
+    s.clip = blipClip;
     s.play();
     const copy = instantiate(s.node).getComponent(AudioSource)!;
-    expect(copy.clip).toBe(shotClip);
+    expect(copy.clip).toBe(blipClip);
     expect(copy.playing).toBe(false);
     copy.stop();
     expect(rec.soundingVoices()).toEqual([1]);
@@ -159,7 +159,7 @@ describe("AudioClip", () => {
     const c = AudioClip.fromUrl("a.mp3", 1);
     c.path = "effects/boom";
     expect(c.name).toBe("effects/boom");
-    expect(shotClip.duration).toBe(0.5);
+    expect(blipClip.duration).toBe(0.5);
   });
 
   it.each<[string, () => AudioClip]>([
@@ -179,6 +179,6 @@ describe("AudioClip", () => {
     [0.5, 220],
     [3, 220],
   ])("samples an envelope at %d s as %d", (t, v) => {
-    expect(sampleEnvelope(shot.layers[0].frequency!, t)).toBeCloseTo(v, 9);
+    expect(sampleEnvelope(blip.layers[0].frequency!, t)).toBeCloseTo(v, 9);
   });
 });

@@ -1,4 +1,5 @@
 import { Clock } from "../time/Clock";
+import { FIXED_STEP, FixedStepper } from "../time/FixedStepper";
 import { tweenManager } from "../tween/Tween";
 import type { Component, ComponentHooks } from "./Component";
 import type { Node } from "./Node";
@@ -23,40 +24,68 @@ export interface FrameSystem {
 /** The date a headless run starts at, unless a test pins another: 2026-01-01T00:00:00Z. */
 export const DEFAULT_START_DATE = 1767225600000;
 
+const STEP_MS = FIXED_STEP * 1000;
+
 /**
- * Runs frames. One tick(dt), in this order:
+ * Runs the game in fixed steps of exactly 1/60 s (FIXED_STEP). A drawn frame, `frame(elapsedMs)`
+ * or `tick(dt)`, adds its real time to an accumulator counted in whole units (no drift), runs
+ * every step that is due, at most MAX_STEPS_PER_FRAME (the rest of a long frame is dropped), then
+ * draws once. One step, in this order, with dt always FIXED_STEP:
  *  1. input systems dispatch queued touches, wheel and keys;
  *  2. pending start() of components enabled since the last start phase (those enabled by a start run too);
- *  3. game-time timers of components, then the plain timers of the engine clock;
- *  4. update(dt);
+ *  3. game-time timers of components, then the engine clock advances by the step's real time
+ *     (1/60 s, plus in a frame's first step any time the frame dropped) and runs its plain timers;
+ *  4. update(dt) of the components registered when the phase began;
  *  5. tweens;
- *  6. lateUpdate(dt);
- *  7. physics systems (at most one fixed step) and their contact events;
- *  8. deferred destruction: onDisable, onDestroy, removal from the parent (repeated until none is left);
- *  9. drawing systems.
+ *  6. lateUpdate(dt), likewise;
+ *  7. physics systems: one world step, then its contact events;
+ *  8. deferred destruction: onDisable, onDestroy, removal from the parent (repeated until none is left).
+ * Then, once per drawn frame, even when no step was due:
+ *  9. drawing systems, given the game time the frame ran.
+ * While paused a frame runs only 1 and 9: no step, and the clock and the accumulator stand still.
  */
 export class Director {
   readonly scheduler = new Scheduler();
-  /** Advanced by tick; the browser backend passes real elapsed milliseconds. */
+  /** Advanced in phase 3 of each step; it keeps to real time, less the part of a step not yet run. */
   readonly clock = new Clock(DEFAULT_START_DATE);
 
   private _scene: Node | null = null;
   private _startQueue: Component[] = [];
+  /** Membership and enabling order; each phase walks a copy made as it begins. */
   private _updaters = new Set<Component>();
   private _lateUpdaters = new Set<Component>();
+  private readonly _updateWalk: Walk = { list: [], used: 0 };
+  private readonly _lateWalk: Walk = { list: [], used: 0 };
   private _destroyQueue: Array<Node | Component> = [];
   private _systems: FrameSystem[] = [];
-  private _frame = 0;
-  private _totalTime = 0;
+  private readonly _stepper = new FixedStepper();
+  private _steps = 0;
+  /** What the clock advances by in the step being run (a field: numbers passed to calls may be boxed). */
+  private _clockMs = 0;
   private _ticking = false;
+  private _paused = false;
 
+  /** Game steps run since the last reset (not drawn frames). */
   get frameCount(): number {
-    return this._frame;
+    return this._steps;
   }
 
-  /** Seconds of game time since the last reset. */
+  /** Seconds of game time since the last reset: steps times FIXED_STEP. */
   get totalTime(): number {
-    return this._totalTime;
+    return this._steps * FIXED_STEP;
+  }
+
+  /**
+   * A paused director still dispatches input and draws, so an overlay shown while paused can
+   * take touches and be seen; starts, timers, updates, tweens, physics, destroys and the clock
+   * stand still until it resumes.
+   */
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  set paused(value: boolean) {
+    this._paused = value;
   }
 
   getScene(): Node | null {
@@ -81,6 +110,12 @@ export class Director {
     return this._scene ? this._scene.getChildByPath(path.replace(/^\/+/, "")) : null;
   }
 
+  /** Replaces the frame systems; within a phase they run in this order (the engine's composition root sets them). */
+  setSystems(systems: readonly FrameSystem[]): void {
+    this._systems = systems.slice();
+  }
+
+  /** Adds a system after the others (tests add probes; resetEngine sets the engine's list again). */
   addSystem(system: FrameSystem): void {
     if (!this._systems.includes(system)) this._systems.push(system);
   }
@@ -90,22 +125,28 @@ export class Director {
     if (i >= 0) this._systems.splice(i, 1);
   }
 
-  tick(dt: number, clockMs = dt * 1000): void {
-    if (this._ticking) throw new Error("director.tick called from inside a frame");
-    this._ticking = true;
+  /** A drawn frame `dt` seconds of real time after the last one (headless tests and benchmarks). */
+  tick(dt: number): void {
+    this.frame(dt * 1000);
+  }
+
+  /** A drawn frame `elapsedMs` of real time after the last one: the due steps, then one draw. */
+  frame(elapsedMs: number): void {
+    this._enter();
     try {
-      this._frame++;
-      this._totalTime += dt;
-      this._runSystems(FramePhase.Input, dt);
-      this._runStarts();
-      this.scheduler.update(dt);
-      this.clock.advance(clockMs);
-      for (const c of this._updaters) if (this._updaters.has(c)) hooks(c).update!(dt);
-      tweenManager.update(dt);
-      for (const c of this._lateUpdaters) if (this._lateUpdaters.has(c)) hooks(c).lateUpdate!(dt);
-      this._runSystems(FramePhase.Physics, dt);
-      this._runDestroys();
-      this._runSystems(FramePhase.Draw, dt);
+      if (this._paused) this._pausedFrame();
+      else this._run(this._stepper.advance(elapsedMs), this._stepper.droppedMs);
+    } finally {
+      this._ticking = false;
+    }
+  }
+
+  /** A drawn frame of exactly one step, whatever the accumulator holds (for tests). */
+  step(): void {
+    this._enter();
+    try {
+      if (this._paused) this._pausedFrame();
+      else this._run(1, 0);
     } finally {
       this._ticking = false;
     }
@@ -124,8 +165,9 @@ export class Director {
     this.clock.setNow(DEFAULT_START_DATE);
     tweenManager.clear();
     for (const s of this._systems) s.reset?.();
-    this._frame = 0;
-    this._totalTime = 0;
+    this._stepper.reset();
+    this._steps = 0;
+    this._paused = false;
   }
 
   // ---- lifecycle plumbing used by Node and Component
@@ -203,6 +245,59 @@ export class Director {
     if (node.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED)) node.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
   }
 
+  private _enter(): void {
+    if (this._ticking) throw new Error("director.tick called from inside a frame");
+    this._ticking = true;
+  }
+
+  private _pausedFrame(): void {
+    this._runSystems(FramePhase.Input, 0);
+    this._runSystems(FramePhase.Draw, 0);
+  }
+
+  /** n steps, then the draw; the clock gets droppedMs on top of the first step's time. */
+  private _run(n: number, droppedMs: number): void {
+    for (let i = 0; i < n; i++) {
+      this._clockMs = i === 0 ? STEP_MS + droppedMs : STEP_MS;
+      this._step();
+    }
+    this._runSystems(FramePhase.Draw, n * FIXED_STEP);
+  }
+
+  private _step(): void {
+    const dt = FIXED_STEP;
+    this._steps++;
+    this._runSystems(FramePhase.Input, dt);
+    this._runStarts();
+    this.scheduler.update(dt);
+    this.clock.advance(this._clockMs);
+    this._runUpdaters(this._updaters, this._updateWalk, false);
+    tweenManager.update(dt);
+    this._runUpdaters(this._lateUpdaters, this._lateWalk, true);
+    this._runSystems(FramePhase.Physics, dt);
+    this._runDestroys();
+  }
+
+  /**
+   * Walks a copy of the set taken as the phase begins, so a component enabled during the phase
+   * waits for the next step and one disabled and enabled again runs once. The copy is an array
+   * kept between steps (steps never nest); only slots past this step's count are cleared, so it
+   * holds no component that left.
+   */
+  private _runUpdaters(set: Set<Component>, walk: Walk, late: boolean): void {
+    const list = walk.list;
+    let n = 0;
+    for (const c of set) list[n++] = c;
+    for (let i = n; i < walk.used; i++) list[i] = null;
+    walk.used = n;
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
+      if (!set.has(c)) continue;
+      if (late) hooks(c).lateUpdate!(FIXED_STEP);
+      else hooks(c).update!(FIXED_STEP);
+    }
+  }
+
   private _runSystems(phase: FramePhaseId, dt: number): void {
     for (const s of this._systems) if (s.phase === phase) s.tick(dt);
   }
@@ -264,6 +359,12 @@ export class Director {
     this._updaters.delete(c);
     this._lateUpdaters.delete(c);
   }
+}
+
+/** The copy an update phase walks, and how many of its slots the last walk filled. */
+interface Walk {
+  list: Array<Component | null>;
+  used: number;
 }
 
 /** A component seen through the hooks it may define. */

@@ -18,10 +18,15 @@ function ownerGone(owner: object | null): boolean {
   return owner !== null && (owner as { isValid?: boolean }).isValid === false;
 }
 
+/** One type's listeners; a dispatch walks the entries array it started with. */
+interface ListenerList {
+  entries: Entry[];
+  /** Dispatches walking `entries` now: a change then replaces the array instead of editing it. */
+  depth: number;
+}
+
 export class EventTarget<M extends EventMap = EventMap> {
-  private _lists = new Map<keyof M, Entry[]>();
-  // Lists being dispatched are copied before they change, so a dispatch walks a stable snapshot.
-  private _dispatching = new Map<keyof M, number>();
+  private _lists = new Map<keyof M, ListenerList>();
 
   /** Returns a function that removes this listener. */
   on<K extends keyof M>(type: K, fn: M[K], owner: object | null = null): () => void {
@@ -45,71 +50,86 @@ export class EventTarget<M extends EventMap = EventMap> {
   }
 
   removeAll(): void {
-    for (const list of this._lists.values()) for (const e of list) e.removed = true;
+    for (const list of this._lists.values()) for (const e of list.entries) e.removed = true;
     this._lists.clear();
   }
 
   hasEventListener<K extends keyof M>(type: K): boolean {
     const list = this._lists.get(type);
-    return !!list && list.some((e) => !e.removed && !ownerGone(e.owner));
+    if (!list) return false;
+    const entries = list.entries;
+    for (let i = 0; i < entries.length; i++) if (!entries[i].removed && !ownerGone(entries[i].owner)) return true;
+    return false;
   }
 
   emit<K extends keyof M>(type: K, ...args: Parameters<M[K]>): void {
+    this._dispatch(type, undefined, args);
+  }
+
+  /**
+   * emit with exactly one argument, building no argument array: for what is emitted every frame
+   * (transform changes, contacts, input events).
+   */
+  emitOne<K extends keyof M>(type: K, arg: Parameters<M[K]>[0]): void {
+    this._dispatch(type, arg, null);
+  }
+
+  /** Calls each live listener with args, or with arg alone when args is null. */
+  private _dispatch(type: keyof M, arg: unknown, args: unknown[] | null): void {
     const list = this._lists.get(type);
-    if (!list || list.length === 0) return;
-    this._dispatching.set(type, (this._dispatching.get(type) ?? 0) + 1);
+    if (!list) return;
+    const entries = list.entries;
+    if (entries.length === 0) return;
+    list.depth++;
     try {
-      for (let i = 0; i < list.length; i++) {
-        const e = list[i];
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i];
         if (e.removed) continue;
         if (ownerGone(e.owner)) {
           this._remove(type, e);
           continue;
         }
         if (e.once) this._remove(type, e);
-        e.fn.apply(e.owner, args);
+        if (args) e.fn.apply(e.owner, args);
+        else e.fn.call(e.owner, arg);
       }
     } finally {
-      const depth = this._dispatching.get(type)! - 1;
-      if (depth === 0) this._dispatching.delete(type);
-      else this._dispatching.set(type, depth);
+      list.depth--;
     }
   }
 
   private _add<K extends keyof M>(type: K, fn: M[K], owner: object | null, once: boolean): () => void {
     const entry: Entry = { fn, owner, once, removed: false };
-    const list = this._writable(type);
-    list.push(entry);
+    this._writable(type).push(entry);
     return () => this._remove(type, entry);
   }
 
   private _remove(type: keyof M, entry: Entry): void {
     if (entry.removed) return;
     entry.removed = true;
-    const list = this._writable(type);
-    const i = list.indexOf(entry);
-    if (i >= 0) list.splice(i, 1);
+    const entries = this._writable(type);
+    const i = entries.indexOf(entry);
+    if (i >= 0) entries.splice(i, 1);
   }
 
-  private _filter(type: keyof M, list: Entry[], drop: (e: Entry) => boolean): void {
+  private _filter(type: keyof M, list: ListenerList, drop: (e: Entry) => boolean): void {
     let any = false;
-    for (const e of list) if (!e.removed && drop(e)) any = e.removed = true;
+    for (const e of list.entries) if (!e.removed && drop(e)) any = e.removed = true;
     if (!any) return;
-    const kept = list.filter((e) => !e.removed);
-    if (kept.length) this._lists.set(type, kept);
+    const kept = list.entries.filter((e) => !e.removed);
+    if (kept.length) list.entries = kept;
     else this._lists.delete(type);
   }
 
-  /** The list to change: a copy when a dispatch is walking the current one. */
+  /** The entries to change: a copy when a dispatch is walking the current ones. */
   private _writable(type: keyof M): Entry[] {
     let list = this._lists.get(type);
     if (!list) {
-      list = [];
+      list = { entries: [], depth: 0 };
       this._lists.set(type, list);
-    } else if (this._dispatching.has(type)) {
-      list = list.slice();
-      this._lists.set(type, list);
+    } else if (list.depth > 0) {
+      list.entries = list.entries.slice();
     }
-    return list;
+    return list.entries;
   }
 }

@@ -10,6 +10,7 @@ import { NodeEventType } from "./NodeEventType";
 import { TransformBit, type TransformBits } from "./TransformBit";
 
 const _v = new Vec3();
+const _w = new Vec3();
 const _q = new Quat();
 const _m = new Mat4();
 
@@ -264,6 +265,11 @@ export class Node {
     this._events?.emit(type, ...args);
   }
 
+  /** emit with exactly one argument, building no argument array (events sent every frame). */
+  emitOne(type: string, arg: unknown): void {
+    this._events?.emitOne(type, arg);
+  }
+
   hasEventListener(type: string): boolean {
     return !!this._events && this._events.hasEventListener(type);
   }
@@ -347,14 +353,17 @@ export class Node {
     return this._wpos;
   }
 
+  /** Takes the vector itself, so per-frame movers pass no loose numbers (V8 boxes those in calls). */
   set worldPosition(v: Readonly<Vec3>) {
-    this.setWorldPosition(v.x, v.y, v.z);
+    _v.copy(v);
+    if (this._parent) _v.transformMat4(_m.copy(this._parent.worldMatrix).invert());
+    this._lpos.copy(_v);
+    this._changed(TransformBit.POSITION);
   }
 
   setWorldPosition(x: number, y: number, z: number): void {
-    _v.set(x, y, z);
-    if (this._parent) _v.transformMat4(_m.copy(this._parent.worldMatrix).invert());
-    this.setPosition(_v.x, _v.y, _v.z);
+    _w.set(x, y, z);
+    this.worldPosition = _w;
   }
 
   get worldRotation(): Readonly<Quat> {
@@ -389,7 +398,7 @@ export class Node {
 
   private _changed(bits: TransformBits): void {
     this._invalidateWorld();
-    if (this._events) this._events.emit(NodeEventType.TRANSFORM_CHANGED, bits);
+    if (this._events) this._events.emitOne(NodeEventType.TRANSFORM_CHANGED, bits);
   }
 
   private _invalidateWorld(): void {

@@ -65,6 +65,7 @@ export class Scheduler {
     const timers = this._timers;
     // Timers made during this phase start counting at the next one.
     const n = timers.length;
+    if (n === 0) return;
     try {
       for (let i = 0; i < n; i++) {
         const t = timers[i];
@@ -77,8 +78,16 @@ export class Scheduler {
         this._advance(t, dt);
       }
     } finally {
-      if (timers.some((t) => t.removed)) this._timers = this._timers.filter((t) => !t.removed);
+      this._dropRemoved();
     }
+  }
+
+  /** Drops ended timers in place (no closure, no copy: this runs every step). */
+  private _dropRemoved(): void {
+    const timers = this._timers;
+    let kept = 0;
+    for (let i = 0; i < timers.length; i++) if (!timers[i].removed) timers[kept++] = timers[i];
+    while (timers.length > kept) timers.pop();
   }
 
   private _advance(t: Timer, dt: number): void {

@@ -176,3 +176,26 @@ describe("destroy", () => {
     expect(Probe.log).toEqual([]);
   });
 });
+
+describe("pause", () => {
+  it("stops starts, updates, timers, the clock and destroys while input and drawing go on", () => {
+    const phases: number[] = [];
+    director.addSystem({ phase: 1, tick: () => void phases.push(1) });
+    director.addSystem({ phase: 9, tick: () => void phases.push(9) });
+    const { root, child } = tree();
+    scene.addChild(root);
+    let fired = 0;
+    root.getComponent(Probe)!.scheduleOnce(() => fired++, 0);
+    director.clock.after(0, () => fired++);
+    const at = director.clock.now();
+    director.paused = true;
+    child.destroy();
+    Probe.log = [];
+    director.tick(FRAME);
+    director.tick(FRAME);
+    expect([Probe.log, fired, director.clock.now(), director.frameCount, child.isValid, phases]).toEqual([[], 0, at, 0, true, [1, 9, 1, 9]]);
+    director.paused = false;
+    director.tick(FRAME);
+    expect([Probe.log.filter((e) => e.startsWith("root:")), fired, child.isValid]).toEqual([["root:start", "root:update", "root:lateUpdate"], 2, false]);
+  });
+});

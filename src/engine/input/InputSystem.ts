@@ -1,4 +1,4 @@
-import { director, FramePhase, type FrameSystem } from "../core/Director";
+import { FramePhase, type FrameSystem } from "../core/Director";
 import type { Node } from "../core/Node";
 import { NodeEventType } from "../core/NodeEventType";
 import { Vec2 } from "../math/Vec2";
@@ -33,11 +33,11 @@ const PIXELS_PER_NOTCH = 100;
 const LINES_PER_NOTCH = 3;
 
 /**
- * Phase 1 of the frame: dispatches queued pointers as touches to nodes, and keys and the wheel
- * on the global `input` target. The touch at a start goes to the topmost node under it that takes
- * touches (found by the hit resolver) and its later events go to that same node; every event runs
- * a capture phase from the root down, then the target, then bubbles to the ancestors, unless a
- * listener stops it.
+ * Phase 1 of a game step (and of a paused frame): dispatches queued pointers as touches to
+ * nodes, and keys and the wheel on the global `input` target. The touch at a start goes to the
+ * topmost node under it that takes touches (found by the hit resolver) and its later events go to
+ * that same node; every event runs a capture phase from the root down, then the target, then
+ * bubbles to the ancestors, unless a listener stops it.
  */
 export class InputSystem implements FrameSystem {
   readonly phase = FramePhase.Input;
@@ -219,7 +219,7 @@ export class InputSystem implements FrameSystem {
     e._scrollY = -r.deltaY / perNotch;
     e._frame.set(r.x, r.y);
     frameToUI(e._ui, r.x, r.y);
-    input.emit(InputEventType.MOUSE_WHEEL, e);
+    input.emitOne(InputEventType.MOUSE_WHEEL, e);
   }
 
   private _onKey(r: Readonly<KeyRecord>): void {
@@ -228,15 +228,14 @@ export class InputSystem implements FrameSystem {
     e.keyCode = r.keyCode;
     e.key = r.key;
     e.repeat = r.repeat;
-    input.emit(e.type, e);
+    input.emitOne(e.type, e);
   }
 }
 
 function emitTo(node: Node, type: string, ev: EventTouch): void {
   if (!node.hasEventListener(type)) return;
   ev.currentTarget = node;
-  node.emit(type, ev);
+  node.emitOne(type, ev);
 }
 
 export const inputSystem = new InputSystem(inputQueue);
-director.addSystem(inputSystem);

@@ -33,15 +33,15 @@ describe("FetchHttpTransport", () => {
     const t = new FetchHttpTransport(new Clock(0));
     const res = await t.send({
       method: "POST",
-      url: `${base}/http/level?command=1`,
+      url: `${base}/http/data?command=1`,
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: formBody({ model: "Pixel 8 Pro", n: 3 }),
+      body: formBody({ model: "Phone X 1", n: 3 }),
     });
     expect(res.status).toBe(200);
     expect(JSON.parse(res.text)).toEqual({
       method: "POST",
-      url: "/http/level?command=1",
-      body: "model=Pixel%208%20Pro&n=3",
+      url: "/http/data?command=1",
+      body: "model=Phone%20X%201&n=3",
       type: "application/x-www-form-urlencoded",
     });
   });
@@ -68,9 +68,9 @@ describe("FakeHttpTransport", () => {
   it("answers by the longest matching prefix, records requests, and can hold answers", async () => {
     const t = new FakeHttpTransport();
     t.json("http://s/http/", { resultId: 0 });
-    t.json("http://s/http/level", { resultId: 1 });
+    t.json("http://s/http/data", { resultId: 1 });
     t.hold();
-    const p = t.send({ method: "POST", url: "http://s/http/level?command=1" });
+    const p = t.send({ method: "POST", url: "http://s/http/data?command=1" });
     let done = false;
     void p.then(() => (done = true));
     await Promise.resolve();
@@ -78,6 +78,6 @@ describe("FakeHttpTransport", () => {
     t.release();
     expect(JSON.parse((await p).text)).toEqual({ resultId: 1 });
     await expect(t.send({ method: "POST", url: "http://other/" })).rejects.toMatchObject({ kind: "network" });
-    expect(t.requests.map((r) => r.url)).toEqual(["http://s/http/level?command=1", "http://other/"]);
+    expect(t.requests.map((r) => r.url)).toEqual(["http://s/http/data?command=1", "http://other/"]);
   });
 });

@@ -2,9 +2,9 @@ import type { Shape } from "./Shape";
 import type { CollisionMatrix } from "./CollisionMatrix";
 import type { PhysicsBody } from "./PhysicsBody";
 import { SKIN } from "./tolerances";
-import type { UniformGrid } from "./UniformGrid";
+import { GridRect, type UniformGrid } from "./UniformGrid";
 
-/** Rounds of pair splitting then wall push-out; bodies wedged between walls settle within these. */
+/** Rounds of pair splitting then push-out of static boxes; bodies wedged between them settle within these. */
 const ROUNDS = 4;
 /** Static boxes one body may be pushed out of in one round. */
 const PUSHES = 8;
@@ -25,11 +25,12 @@ function overlaps(a: Shape, b: Shape): boolean {
 /**
  * Pushes pushable kinematic boxes out of static boxes and out of each other, along the
  * shorter horizontal axis of the overlap; y is never pushed, the bodies move on the plane.
- * Two pushed boxes move half each; walls win, since they are resolved last in every round.
+ * Two pushed boxes move half each; static boxes win, since they are resolved last in every round.
  */
 export class BoxPusher {
   private _pushed: PhysicsBody[] = [];
   private _candidates: Shape[] = [];
+  private readonly _rect = new GridRect();
   /** Push of the last _shortest() call, along x or z. */
   private _px = 0;
   private _pz = 0;
@@ -42,11 +43,11 @@ export class BoxPusher {
   run(bodies: readonly PhysicsBody[]): void {
     const pushed = this._pushed;
     let n = 0;
-    for (const b of bodies) if (b.type === "kinematic" && b.pushable) pushed[n++] = b;
+    for (let i = 0; i < bodies.length; i++) if (bodies[i].type === "kinematic" && bodies[i].pushable) pushed[n++] = bodies[i];
     for (let round = 0; round < ROUNDS; round++) {
       let moved = false;
       for (let i = 0; i < n; i++) for (let j = i + 1; j < n; j++) if (this._split(pushed[i], pushed[j])) moved = true;
-      for (let i = 0; i < n; i++) if (this._outOfWalls(pushed[i])) moved = true;
+      for (let i = 0; i < n; i++) if (this._outOfStatics(pushed[i])) moved = true;
       if (!moved) break;
     }
   }
@@ -70,8 +71,8 @@ export class BoxPusher {
     return moved;
   }
 
-  /** One static box at a time, the one overlapped over the largest area first, so a seam in a wall pushes like a flat wall. */
-  private _outOfWalls(body: PhysicsBody): boolean {
+  /** One static box at a time, the one overlapped over the largest area first, so a seam between two pushes like a flat face. */
+  private _outOfStatics(body: PhysicsBody): boolean {
     let moved = false;
     for (let push = 0; push < PUSHES; push++) {
       let worst: Shape | null = null;
@@ -80,7 +81,7 @@ export class BoxPusher {
       for (const c of body._shapes) {
         if (!solidBox(c)) continue;
         const cand = this._candidates;
-        const n = this._grid.query(c.min.x, c.min.z, c.max.x, c.max.z, cand);
+        const n = this._grid.query(this._rect.setXZ(c.min, c.max), cand);
         for (let i = 0; i < n; i++) {
           const s = cand[i];
           if (!solidBox(s) || !this._matrix.collides(c.group, s.group) || !overlaps(c, s)) continue;

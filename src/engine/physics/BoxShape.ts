@@ -1,7 +1,10 @@
 import { Vec3 } from "../math/Vec3";
 import type { PhysicsBody } from "./PhysicsBody";
 import { PhysicsShape } from "./PhysicsShape";
-import { quarterTurns, turnX, turnZ } from "./quarterTurns";
+import { quarterTurns, turnAboutY } from "./quarterTurns";
+
+/** The centre offset turned with the body. */
+const _offset = new Vec3();
 
 /** An axis-aligned box: `size` is the full size, turned by whole quarter turns only. */
 export class BoxShape extends PhysicsShape {
@@ -18,9 +21,10 @@ export class BoxShape extends PhysicsShape {
   protected override _computeBounds(b: PhysicsBody): void {
     const t = b._turns;
     const c = this.center;
-    const x = b.position.x + turnX(c.x, c.z, t);
+    turnAboutY(_offset, c, t);
+    const x = b.position.x + _offset.x;
     const y = b.position.y + c.y;
-    const z = b.position.z + turnZ(c.x, c.z, t);
+    const z = b.position.z + _offset.z;
     const odd = ((t + quarterTurns(this.rotation)) & 1) === 1;
     const hx = Math.abs(odd ? this.size.z : this.size.x) / 2;
     const hy = Math.abs(this.size.y) / 2;

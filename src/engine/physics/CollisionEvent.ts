@@ -16,7 +16,7 @@ export type CollisionEventType =
 export class CollisionEvent {
   /** On the surface of the other collider, or mid-gap. */
   readonly point = new Vec3();
-  /** Unit normal from the other collider towards this one: a shell off a wall gets the wall's face normal. */
+  /** Unit normal from the other collider towards this one: a sphere off a box gets the box's face normal. */
   readonly normal = new Vec3();
 
   constructor(

@@ -9,7 +9,7 @@ import type { BodyHost, BodyType, PhysicsBody } from "./PhysicsBody";
 import { RaycastHit } from "./RaycastHit";
 import { RayCaster, type RayTouch } from "./RayCaster";
 import { SphereSweeper } from "./SphereSweeper";
-import { UniformGrid } from "./UniformGrid";
+import { GridRect, UniformGrid } from "./UniformGrid";
 
 export type CollisionListener = (event: CollisionEvent) => void;
 
@@ -20,7 +20,7 @@ export interface RayInput {
 }
 
 export interface CollisionWorldOptions {
-  /** Broad-phase cell size; the battle map is in unit cells. */
+  /** Broad-phase cell size (1: scenes of unit boxes). */
   cellSize?: number;
 }
 
@@ -51,7 +51,7 @@ function nearer(p: RayTouch, q: RayTouch): boolean {
  *
  * step(dt) does exactly one step: re-read every body pose, move dynamic bodies by their velocity
  * (spheres swept against static boxes and mirrored off them), push pushable kinematic boxes out of
- * walls and each other, find touching pairs, then deliver Enter / Stay / Exit events to onEvent.
+ * static boxes and each other, find touching pairs, then deliver Enter / Stay / Exit events to onEvent.
  */
 export class CollisionWorld implements BodyHost {
   /** Added to dynamic velocities every step. */
@@ -73,6 +73,7 @@ export class CollisionWorld implements BodyHost {
   private readonly _pusher: BoxPusher;
   private readonly _finder: ContactFinder;
   private readonly _caster: RayCaster;
+  private readonly _rect = new GridRect();
   private _nextBody = 0;
   private _nextCollider = 0;
   private _busy = false;
@@ -136,8 +137,10 @@ export class CollisionWorld implements BodyHost {
 
   /** Re-reads every pose now; step() does this itself. Ray casts between steps see the last read. */
   refresh(): void {
-    for (const b of this._bodies) b._updateBounds();
-    for (const c of this._statics) this._grid.update(c, c.min.x, c.min.z, c.max.x, c.max.z);
+    const bodies = this._bodies;
+    for (let i = 0; i < bodies.length; i++) bodies[i]._updateBounds();
+    const statics = this._statics;
+    for (let i = 0; i < statics.length; i++) this._grid.update(statics[i], this._rect.setXZ(statics[i].min, statics[i].max));
   }
 
   /** Re-reads one body's pose and shape sizes now, as refresh() does for all. */
@@ -145,7 +148,7 @@ export class CollisionWorld implements BodyHost {
     if (body._host !== this) return;
     body._updateBounds();
     if (body.type !== "static") return;
-    for (const c of body._shapes) this._grid.update(c, c.min.x, c.min.z, c.max.x, c.max.z);
+    for (const c of body._shapes) this._grid.update(c, this._rect.setXZ(c.min, c.max));
   }
 
   step(dt: number): void {
@@ -154,9 +157,11 @@ export class CollisionWorld implements BodyHost {
     try {
       this._steps++;
       this.refresh();
-      this._sweeper.begin();
-      for (const b of this._bodies) {
-        if (b.type === "dynamic") this._sweeper.move(b, dt, this.gravity);
+      this._sweeper.begin(dt, this.gravity);
+      const bodies = this._bodies;
+      for (let i = 0; i < bodies.length; i++) {
+        const b = bodies[i];
+        if (b.type === "dynamic") this._sweeper.move(b);
         else b._resetPath();
       }
       this._pusher.run(this._bodies);
@@ -258,7 +263,7 @@ export class CollisionWorld implements BodyHost {
   private _registerAs(type: BodyType, c: Shape): void {
     if (type === "static") {
       insertByOrder(this._statics, c);
-      this._grid.insert(c, c.min.x, c.min.z, c.max.x, c.max.z);
+      this._grid.insert(c, this._rect.setXZ(c.min, c.max));
     } else {
       insertByOrder(this._movers, c);
       this._moversVersion++;

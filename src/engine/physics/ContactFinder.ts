@@ -1,35 +1,27 @@
 import type { Shape } from "./Shape";
 import type { CollisionMatrix } from "./CollisionMatrix";
 import type { ContactTracker } from "./ContactTracker";
-import { createContactPoint, touchBoxes, touchSphereBox, touchSphereSphere, type ContactPoint } from "./contactTests";
-import { createBoxEntry, enterBox } from "./enterBox";
-import { applySeamRule } from "./seamRule";
+import { Vec3 } from "../math/Vec3";
+import { ContactPoint, measureBoxes, measureSphereBox, measureSpheres } from "./contactTests";
+import { BoxPath, createBoxEntry, enterBox, type BoxEntry } from "./enterBox";
+import { applySeamRule, SeamPoint } from "./seamRule";
 import type { SphereSweeper } from "./SphereSweeper";
-import type { UniformGrid } from "./UniformGrid";
+import { GridRect, type UniformGrid } from "./UniformGrid";
 
 /** A contact, t being how far along the mover's path the two first met (0 when it did not move). */
-interface Touch extends ContactPoint {
-  t: number;
+class Touch extends ContactPoint {
+  t = 0;
 }
 
 /** A mover's contact with a static collider. */
-interface StaticTouch extends Touch {
-  collider: Shape;
+class StaticTouch extends Touch {
+  constructor(public collider: Shape) {
+    super();
+  }
 }
 
 function swept(c: Shape): boolean {
   return c.kind === "sphere" && c._body !== null && c._body._pathPoints > 1;
-}
-
-function apart(a: Shape, b: Shape, m: number): boolean {
-  return (
-    a._sweepMin.x > b._sweepMax.x + m ||
-    b._sweepMin.x > a._sweepMax.x + m ||
-    a._sweepMin.y > b._sweepMax.y + m ||
-    b._sweepMin.y > a._sweepMax.y + m ||
-    a._sweepMin.z > b._sweepMax.z + m ||
-    b._sweepMin.z > a._sweepMax.z + m
-  );
 }
 
 /**
@@ -46,8 +38,14 @@ export class ContactFinder {
   private _sorted: Shape[] = [];
   private _version = -1;
   private _touches: StaticTouch[] = [];
-  private _pair: Touch = { ...createContactPoint(), t: 0 };
+  private _pair = new Touch();
   private _entry = createBoxEntry();
+  // Scratch for calls, so that no number travels loose (V8 would box it).
+  private readonly _path = new BoxPath();
+  private readonly _rect = new GridRect();
+  private readonly _seam = new SeamPoint();
+  /** A sphere where it stands along its path. */
+  private readonly _ball: { worldCenter: Vec3; radius: number } = { worldCenter: new Vec3(), radius: 0 };
 
   constructor(
     private readonly _grid: UniformGrid<Shape>,
@@ -62,21 +60,26 @@ export class ContactFinder {
       const h = sweeper.hits[i];
       tracker.touch(h.sphere, h.box, h.contact);
     }
-    for (const c of movers) this._sweepBounds(c);
+    for (let i = 0; i < movers.length; i++) this._sweepBounds(movers[i]);
     const m = this.margin;
     const cand = this._candidates;
     const pair = this._pair;
+    const rect = this._rect;
     for (let i = 0; i < movers.length; i++) {
       const c = movers[i];
       if (!c.enabled) continue;
-      const found = this._grid.query(c._sweepMin.x - m, c._sweepMin.z - m, c._sweepMax.x + m, c._sweepMax.z + m, cand);
+      rect.minX = c._sweepMin.x - m;
+      rect.minY = c._sweepMin.z - m;
+      rect.maxX = c._sweepMax.x + m;
+      rect.maxY = c._sweepMax.z + m;
+      const found = this._grid.query(rect, cand);
       let n = 0;
       for (let k = 0; k < found; k++) {
         const o = cand[k];
-        if (!o.enabled || !this._matrix.collides(c.group, o.group) || apart(c, o, m)) continue;
+        if (!o.enabled || !this._matrix.collides(c.group, o.group) || this._apart(c, o)) continue;
         let t = this._touches[n];
         if (!t) {
-          t = { ...createContactPoint(), collider: o, t: 0 };
+          t = new StaticTouch(o);
           this._touches.push(t);
         }
         if (!this._touching(c, o, t)) continue;
@@ -94,10 +97,23 @@ export class ContactFinder {
       const reach = c._sweepMax.x + m;
       for (let j = i + 1; j < byX.length && byX[j]._sweepMin.x <= reach; j++) {
         const o = byX[j];
-        if (!o.enabled || o._body === c._body || !this._matrix.collides(c.group, o.group) || apart(c, o, m)) continue;
+        if (!o.enabled || o._body === c._body || !this._matrix.collides(c.group, o.group) || this._apart(c, o)) continue;
         if (this._touching(c, o, pair)) tracker.touch(c, o, pair);
       }
     }
+  }
+
+  /** Sweep bounds farther apart than the margin on some axis (a method: a margin passed loose would be boxed per pair). */
+  private _apart(a: Shape, b: Shape): boolean {
+    const m = this.margin;
+    return (
+      a._sweepMin.x > b._sweepMax.x + m ||
+      b._sweepMin.x > a._sweepMax.x + m ||
+      a._sweepMin.y > b._sweepMax.y + m ||
+      b._sweepMin.y > a._sweepMax.y + m ||
+      a._sweepMin.z > b._sweepMax.z + m ||
+      b._sweepMin.z > a._sweepMax.z + m
+    );
   }
 
   /** Movers sorted by the low x of their sweep bounds; kept between steps, so the sort has little to do. */
@@ -105,8 +121,8 @@ export class ContactFinder {
     const list = this._sorted;
     if (version !== this._version) {
       this._version = version;
-      list.length = 0;
-      for (const c of movers) list.push(c);
+      list.length = movers.length;
+      for (let i = 0; i < movers.length; i++) list[i] = movers[i];
     }
     for (let i = 1; i < list.length; i++) {
       const c = list[i];
@@ -136,7 +152,12 @@ export class ContactFinder {
           if (o.kind === "box" && o.enabled && !o.isTrigger && this._matrix.collides(c.group, o.group)) solid[solids++] = o;
         }
       }
-      applySeamRule(t, t.collider, solid, solids, t.px, t.py, t.pz, 0);
+      const at = this._seam;
+      at.x = t.px;
+      at.y = t.py;
+      at.z = t.pz;
+      at.grow = 0;
+      applySeamRule(t, t.collider, solid, solids, at);
     }
   }
 
@@ -154,8 +175,12 @@ export class ContactFinder {
       const x = b._path[3 * k] + ox;
       const y = b._path[3 * k + 1] + oy;
       const z = b._path[3 * k + 2] + oz;
-      lo.set(Math.min(lo.x, x - r), Math.min(lo.y, y - r), Math.min(lo.z, z - r));
-      hi.set(Math.max(hi.x, x + r), Math.max(hi.y, y + r), Math.max(hi.z, z + r));
+      lo.x = Math.min(lo.x, x - r);
+      lo.y = Math.min(lo.y, y - r);
+      lo.z = Math.min(lo.z, z - r);
+      hi.x = Math.max(hi.x, x + r);
+      hi.y = Math.max(hi.y, y + r);
+      hi.z = Math.max(hi.z, z + r);
     }
   }
 
@@ -173,18 +198,20 @@ export class ContactFinder {
     if (swept(c)) return false;
     const m = this.margin;
     if (c.kind === "box") {
-      if (o.kind === "box") return touchBoxes(c.min.x, c.min.y, c.min.z, c.max.x, c.max.y, c.max.z, o.min, o.max, m, p);
-      const s = o.worldCenter;
-      if (!touchSphereBox(s.x, s.y, s.z, Math.abs(o.radius), c.min, c.max, m, p)) return false;
+      if (o.kind === "box") {
+        measureBoxes(c.min, c.max, o.min, o.max, p);
+        return p.gap <= m;
+      }
+      measureSphereBox(o, c.min, c.max, p);
+      if (p.gap > m) return false;
       p.nx = -p.nx;
       p.ny = -p.ny;
       p.nz = -p.nz;
       return true;
     }
-    const s = c.worldCenter;
-    if (o.kind === "box") return touchSphereBox(s.x, s.y, s.z, Math.abs(c.radius), o.min, o.max, m, p);
-    const q = o.worldCenter;
-    return touchSphereSphere(s.x, s.y, s.z, Math.abs(c.radius), q.x, q.y, q.z, Math.abs(o.radius), m, p);
+    if (o.kind === "box") measureSphereBox(c, o.min, o.max, p);
+    else measureSpheres(c, o, p);
+    return p.gap <= m;
   }
 
   /** Sphere s along its path against o where o ended the step; the contact is taken where they first meet. */
@@ -197,39 +224,42 @@ export class ContactFinder {
     const oy = s.worldCenter.y - b.position.y;
     const oz = s.worldCenter.z - b.position.z;
     const path = b._path;
+    const leg = this._path;
+    const e = this._entry;
+    // a box is entered grown by the radius and the margin; a sphere is met within both radii and the margin
+    leg.tMax = 1;
+    leg.grow = o.kind === "box" ? r + m : r + Math.abs(o.radius) + m;
     let walked = 0;
     for (let k = 0; k < b._pathPoints - 1; k++) {
-      const x = path[3 * k] + ox;
-      const y = path[3 * k + 1] + oy;
-      const z = path[3 * k + 2] + oz;
-      const dx = path[3 * k + 3] - path[3 * k];
-      const dy = path[3 * k + 4] - path[3 * k + 1];
-      const dz = path[3 * k + 5] - path[3 * k + 2];
+      const x = (leg.sx = path[3 * k] + ox);
+      const y = (leg.sy = path[3 * k + 1] + oy);
+      const z = (leg.sz = path[3 * k + 2] + oz);
+      const dx = (leg.dx = path[3 * k + 3] - path[3 * k]);
+      const dy = (leg.dy = path[3 * k + 4] - path[3 * k + 1]);
+      const dz = (leg.dz = path[3 * k + 5] - path[3 * k + 2]);
       const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
-      let t = -1;
+      let met: boolean;
       if (o.kind === "box") {
-        const g = r + m;
+        const g = leg.grow;
         const lo = o.min;
         const hi = o.max;
-        if (x >= lo.x - g && x <= hi.x + g && y >= lo.y - g && y <= hi.y + g && z >= lo.z - g && z <= hi.z + g) t = 0;
-        else if (enterBox(x, y, z, dx, dy, dz, 1, lo.x - g, lo.y - g, lo.z - g, hi.x + g, hi.y + g, hi.z + g, this._entry))
-          t = this._entry.t;
-      } else {
-        const q = o.worldCenter;
-        t = meetSphere(x - q.x, y - q.y, z - q.z, dx, dy, dz, r + Math.abs(o.radius) + m);
-      }
-      if (t < 0) {
+        if (x >= lo.x - g && x <= hi.x + g && y >= lo.y - g && y <= hi.y + g && z >= lo.z - g && z <= hi.z + g) {
+          met = true;
+          e.t = 0;
+        } else met = enterBox(leg, lo, hi, e);
+      } else met = meetSphere(leg, o.worldCenter, e);
+      if (!met) {
         walked += len;
         continue;
       }
-      const cx = x + dx * t;
-      const cy = y + dy * t;
-      const cz = z + dz * t;
-      if (o.kind === "box") touchSphereBox(cx, cy, cz, r, o.min, o.max, Infinity, p);
-      else {
-        const q = o.worldCenter;
-        touchSphereSphere(cx, cy, cz, r, q.x, q.y, q.z, Math.abs(o.radius), Infinity, p);
-      }
+      const t = e.t;
+      const ball = this._ball;
+      ball.worldCenter.x = x + dx * t;
+      ball.worldCenter.y = y + dy * t;
+      ball.worldCenter.z = z + dz * t;
+      ball.radius = r;
+      if (o.kind === "box") measureSphereBox(ball, o.min, o.max, p);
+      else measureSpheres(ball, o, p);
       p.t = walked + len * t;
       return true;
     }
@@ -237,15 +267,25 @@ export class ContactFinder {
   }
 }
 
-/** First t in [0, 1] at which w + d t is within reach of the origin; -1 if never. */
-function meetSphere(wx: number, wy: number, wz: number, dx: number, dy: number, dz: number, reach: number): number {
+/** The first t in [0, 1] at which the leg comes within leg.grow of centre q, into out.t; false if never. */
+function meetSphere(leg: Readonly<BoxPath>, q: Readonly<Vec3>, out: BoxEntry): boolean {
+  const wx = leg.sx - q.x;
+  const wy = leg.sy - q.y;
+  const wz = leg.sz - q.z;
+  const { dx, dy, dz } = leg;
+  const reach = leg.grow;
   const c = wx * wx + wy * wy + wz * wz - reach * reach;
-  if (c <= 0) return 0;
+  if (c <= 0) {
+    out.t = 0;
+    return true;
+  }
   const b = wx * dx + wy * dy + wz * dz;
-  if (b >= 0) return -1;
+  if (b >= 0) return false;
   const a = dx * dx + dy * dy + dz * dz;
   const disc = b * b - a * c;
-  if (disc < 0) return -1;
+  if (disc < 0) return false;
   const t = (-b - Math.sqrt(disc)) / a;
-  return t <= 1 ? t : -1;
+  if (t > 1) return false;
+  out.t = t;
+  return true;
 }

@@ -88,7 +88,11 @@ export class ContactTracker {
         this._emit(c, c.trigger ? "triggerExit" : "collisionExit");
         const list = c.a._contacts;
         const at = list.indexOf(c);
-        if (at >= 0) list.splice(at, 1);
+        // in place: splice would allocate the array of what it removed
+        if (at >= 0) {
+          for (let k = at + 1; k < list.length; k++) list[k - 1] = list[k];
+          list.pop();
+        }
         this._pool.push(c);
         continue;
       }
@@ -125,7 +129,11 @@ export class ContactTracker {
       this.events.push(e);
     }
     this.eventCount++;
-    e.point.set(c.px, c.py, c.pz);
-    e.normal.set(c.nx * s + 0, c.ny * s + 0, c.nz * s + 0);
+    e.point.x = c.px;
+    e.point.y = c.py;
+    e.point.z = c.pz;
+    e.normal.x = c.nx * s + 0;
+    e.normal.y = c.ny * s + 0;
+    e.normal.z = c.nz * s + 0;
   }
 }

@@ -2,7 +2,7 @@ import { Asset } from "../assets/Asset";
 
 /**
  * Surface response of a bounce. Two materials meet with the larger restitution and the smaller
- * friction, so a mirror shell keeps its speed off any wall.
+ * friction, so a mirror sphere keeps its speed off any box.
  */
 export class PhysicsMaterial extends Asset {
   /** Share of the sliding speed lost per bounce, 0..1. */

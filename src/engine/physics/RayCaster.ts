@@ -1,9 +1,10 @@
 import type { Vec3 } from "../math/Vec3";
 import type { Shape } from "./Shape";
-import { createBoxEntry, enterBox } from "./enterBox";
-import { applySeamRule, type SurfaceTouch } from "./seamRule";
+import type { SphereShape } from "./SphereShape";
+import { BoxPath, createBoxEntry, enterBox } from "./enterBox";
+import { applySeamRule, SeamPoint, type SurfaceTouch } from "./seamRule";
 import { SKIN, TIE } from "./tolerances";
-import type { GridRayVisitor, UniformGrid } from "./UniformGrid";
+import { GridRect, type GridRayVisitor, type UniformGrid } from "./UniformGrid";
 
 /** A collider met by the ray, t being the distance. */
 export interface RayTouch extends SurfaceTouch {
@@ -18,17 +19,14 @@ export class RayCaster implements GridRayVisitor<Shape> {
   readonly touches: RayTouch[] = [];
   count = 0;
 
-  private _ox = 0;
-  private _oy = 0;
-  private _oz = 0;
-  private _dx = 0;
-  private _dy = 0;
-  private _dz = 0;
   private _mask = 0;
-  private _tMax = 0;
   private _closest = false;
   private _best = Infinity;
   private _entry = createBoxEntry();
+  /** The cast ray, unit direction, kept where enterBox reads it. */
+  private readonly _ray = new BoxPath();
+  private readonly _rect = new GridRect();
+  private readonly _at = new SeamPoint();
   private _near: Shape[] = [];
 
   constructor(
@@ -41,18 +39,18 @@ export class RayCaster implements GridRayVisitor<Shape> {
     this.count = 0;
     const len = direction.length();
     if (len === 0 || !(maxDistance >= 0)) return 0;
-    this._ox = origin.x;
-    this._oy = origin.y;
-    this._oz = origin.z;
-    this._dx = direction.x / len;
-    this._dy = direction.y / len;
-    this._dz = direction.z / len;
+    this._ray.sx = origin.x;
+    this._ray.sy = origin.y;
+    this._ray.sz = origin.z;
+    this._ray.dx = direction.x / len;
+    this._ray.dy = direction.y / len;
+    this._ray.dz = direction.z / len;
     this._mask = mask;
-    this._tMax = maxDistance;
+    this._ray.tMax = maxDistance;
     this._closest = closest;
     this._best = Infinity;
     for (const c of this._movers) this.visit(c);
-    this._grid.walkRay(this._ox, this._oz, this._dx, this._dz, maxDistance, this);
+    this._grid.walkRay(this._ray.sx, this._ray.sz, this._ray.dx, this._ray.dz, maxDistance, this);
     if (closest) this._keepNearest();
     for (let i = 0; i < this.count; i++) if (this.touches[i].faces > 1) this._seam(this.touches[i]);
     return this.count;
@@ -66,11 +64,8 @@ export class RayCaster implements GridRayVisitor<Shape> {
     if (!c.enabled || (c.group & this._mask) === 0) return;
     const e = this._entry;
     if (c.kind === "box") {
-      const lo = c.min;
-      const hi = c.max;
-      if (!enterBox(this._ox, this._oy, this._oz, this._dx, this._dy, this._dz, this._tMax, lo.x, lo.y, lo.z, hi.x, hi.y, hi.z, e))
-        return;
-    } else if (!this._sphere(c.worldCenter, Math.abs(c.radius))) return;
+      if (!enterBox(this._ray, c.min, c.max, e)) return;
+    } else if (!this._sphere(c)) return;
     if (this._closest && e.t > this._best + TIE) return;
     if (e.t < this._best) this._best = e.t;
     let h = this.touches[this.count];
@@ -87,42 +82,51 @@ export class RayCaster implements GridRayVisitor<Shape> {
     h.faces = e.faces;
   }
 
-  private _sphere(c: Readonly<Vec3>, r: number): boolean {
-    const wx = this._ox - c.x;
-    const wy = this._oy - c.y;
-    const wz = this._oz - c.z;
+  private _sphere(s: SphereShape): boolean {
+    const c = s.worldCenter;
+    const r = Math.abs(s.radius);
+    const wx = this._ray.sx - c.x;
+    const wy = this._ray.sy - c.y;
+    const wz = this._ray.sz - c.z;
     const w2 = wx * wx + wy * wy + wz * wz;
     if (w2 < (r - SKIN) * (r - SKIN) && r > SKIN) return false;
-    const b = wx * this._dx + wy * this._dy + wz * this._dz;
+    const b = wx * this._ray.dx + wy * this._ray.dy + wz * this._ray.dz;
     const disc = b * b - (w2 - r * r);
     if (disc <= 0) return false;
     const root = Math.sqrt(disc);
     const exit = -b + root;
     let t = -b - root;
     if (t < 0) t = 0;
-    if (exit - t <= SKIN || t > this._tMax) return false;
+    if (exit - t <= SKIN || t > this._ray.tMax) return false;
     const e = this._entry;
     e.t = t;
-    e.nx = (wx + this._dx * t) / r;
-    e.ny = (wy + this._dy * t) / r;
-    e.nz = (wz + this._dz * t) / r;
+    e.nx = (wx + this._ray.dx * t) / r;
+    e.ny = (wy + this._ray.dy * t) / r;
+    e.nz = (wz + this._ray.dz * t) / r;
     e.faces = 1;
     return true;
   }
 
-  /** Edge hits on a wall of several boxes take the wall's face normal (the seam rule). */
+  /** Edge hits on a flat face of several boxes take that face's normal (the seam rule). */
   private _seam(h: RayTouch): void {
-    const px = this._ox + this._dx * h.t;
-    const py = this._oy + this._dy * h.t;
-    const pz = this._oz + this._dz * h.t;
+    const ray = this._ray;
+    const at = this._at;
+    at.x = ray.sx + ray.dx * h.t;
+    at.y = ray.sy + ray.dy * h.t;
+    at.z = ray.sz + ray.dz * h.t;
+    const rect = this._rect;
+    rect.minX = at.x - TIE;
+    rect.minY = at.z - TIE;
+    rect.maxX = at.x + TIE;
+    rect.maxY = at.z + TIE;
     const near = this._near;
-    const found = this._grid.query(px - TIE, pz - TIE, px + TIE, pz + TIE, near);
+    const found = this._grid.query(rect, near);
     let n = 0;
     for (let i = 0; i < found; i++) {
       const o = near[i];
       if (o.kind === "box" && o.enabled && (o.group & this._mask) !== 0) near[n++] = o;
     }
-    applySeamRule(h, h.shape, near, n, px, py, pz, 0);
+    applySeamRule(h, h.shape, near, n, at);
   }
 
   private _keepNearest(): void {

@@ -1,12 +1,12 @@
 import type { Vec3 } from "../math/Vec3";
 import type { Shape } from "./Shape";
 import type { CollisionMatrix } from "./CollisionMatrix";
-import { createContactPoint, type ContactPoint } from "./contactTests";
-import { createBoxEntry, enterBox } from "./enterBox";
+import { ContactPoint } from "./contactTests";
+import { BoxPath, createBoxEntry, enterBox } from "./enterBox";
 import type { PhysicsBody } from "./PhysicsBody";
-import { applySeamRule, type SurfaceTouch } from "./seamRule";
+import { applySeamRule, SeamPoint, type SurfaceTouch } from "./seamRule";
 import { MAX_LEGS, TIE } from "./tolerances";
-import type { UniformGrid } from "./UniformGrid";
+import { GridRect, type UniformGrid } from "./UniformGrid";
 
 /** A sphere that bounced off a static box this step; the normal points from the box to the sphere. */
 export interface SweepHit {
@@ -20,14 +20,10 @@ interface LegHit extends SurfaceTouch {
   collider: Shape;
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
-}
-
 /**
  * Moves dynamic bodies by their velocity, sweeping their solid spheres against solid static boxes.
  * A sphere sweeps as the box grown by its radius on every axis (square corners), so every face hit
- * has an exact axis normal and the flat aim mirror predicts the same path.
+ * has an exact axis normal and a flat mirror world (World2D) predicts the same path.
  */
 export class SphereSweeper {
   readonly hits: SweepHit[] = [];
@@ -38,27 +34,45 @@ export class SphereSweeper {
   private _candidates: Shape[] = [];
   private _solid: Shape[] = [];
   private _entry = createBoxEntry();
+  // Scratch for the calls of a leg: numbers live in fields, so no call boxes them.
+  private readonly _path = new BoxPath();
+  private readonly _rect = new GridRect();
+  private readonly _seam = new SeamPoint();
+  private _dt = 0;
+  private _gravity: Readonly<Vec3> | null = null;
+  /** The leg's displacement, and where along it the first hit came (-1: none). */
+  private _dx = 0;
+  private _dy = 0;
+  private _dz = 0;
+  private _t = -1;
 
   constructor(
     private readonly _grid: UniformGrid<Shape>,
     private readonly _matrix: CollisionMatrix,
   ) {}
 
-  begin(): void {
+  begin(dt: number, gravity: Readonly<Vec3>): void {
     this.hitCount = 0;
+    this._dt = dt;
+    this._gravity = gravity;
   }
 
-  move(body: PhysicsBody, dt: number, gravity: Readonly<Vec3>): void {
+  move(body: PhysicsBody): void {
     const v = body.velocity;
-    v.addScaled(gravity, dt);
+    const g = this._gravity!;
+    const dt = this._dt;
+    v.x += g.x * dt;
+    v.y += g.y * dt;
+    v.z += g.z * dt;
     body._resetPath();
     let remaining = dt;
     for (let leg = 0; leg < MAX_LEGS && remaining > 0; leg++) {
-      const dx = v.x * remaining;
-      const dy = v.y * remaining;
-      const dz = v.z * remaining;
+      const dx = (this._dx = v.x * remaining);
+      const dy = (this._dy = v.y * remaining);
+      const dz = (this._dz = v.z * remaining);
       if (dx === 0 && dy === 0 && dz === 0) break;
-      const t = this._firstHit(body, dx, dy, dz);
+      this._firstHit(body);
+      const t = this._t;
       const f = t < 0 ? 1 : t;
       body.position.x += dx * f;
       body.position.y += dy * f;
@@ -74,44 +88,60 @@ export class SphereSweeper {
     }
   }
 
-  /** Fills the leg hits at the earliest instant of this leg; -1 when nothing is hit. */
-  private _firstHit(body: PhysicsBody, dx: number, dy: number, dz: number): number {
+  /** Fills the leg hits at the earliest instant of this leg and sets _t; -1 when nothing is hit. */
+  private _firstHit(body: PhysicsBody): void {
+    const dx = this._dx;
+    const dy = this._dy;
+    const dz = this._dz;
     const tie = TIE / Math.sqrt(dx * dx + dy * dy + dz * dz);
     const e = this._entry;
     const cand = this._candidates;
+    const path = this._path;
+    const rect = this._rect;
+    const seam = this._seam;
+    const shapes = body._shapes;
     let best = Infinity;
     this._legCount = 0;
-    for (const c of body._shapes) {
+    for (let j = 0; j < shapes.length; j++) {
+      const c = shapes[j];
       if (c.kind !== "sphere" || !c.enabled || c.isTrigger) continue;
       const r = Math.abs(c.radius);
       const s = c.worldCenter;
-      const found = this._grid.query(
-        Math.min(s.x, s.x + dx) - r,
-        Math.min(s.z, s.z + dz) - r,
-        Math.max(s.x, s.x + dx) + r,
-        Math.max(s.z, s.z + dz) + r,
-        cand,
-      );
+      rect.minX = Math.min(s.x, s.x + dx) - r;
+      rect.minY = Math.min(s.z, s.z + dz) - r;
+      rect.maxX = Math.max(s.x, s.x + dx) + r;
+      rect.maxY = Math.max(s.z, s.z + dz) + r;
+      const found = this._grid.query(rect, cand);
       const solid = this._solid;
       let solids = 0;
       for (let i = 0; i < found; i++) {
         const o = cand[i];
         if (o.kind === "box" && o.enabled && !o.isTrigger && this._matrix.collides(c.group, o.group)) solid[solids++] = o;
       }
+      path.sx = s.x;
+      path.sy = s.y;
+      path.sz = s.z;
+      path.dx = dx;
+      path.dy = dy;
+      path.dz = dz;
+      path.tMax = 1;
+      path.grow = r;
+      seam.grow = r;
       for (let i = 0; i < solids; i++) {
         const o = solid[i];
-        const lo = o.min;
-        const hi = o.max;
-        if (!enterBox(s.x, s.y, s.z, dx, dy, dz, 1, lo.x - r, lo.y - r, lo.z - r, hi.x + r, hi.y + r, hi.z + r, e))
-          continue;
+        if (!enterBox(path, o.min, o.max, e)) continue;
         if (e.t > best + tie) continue;
         if (e.t < best - tie) this._legCount = 0;
         if (e.t < best) best = e.t;
         const h = this._addLegHit(c, o);
-        applySeamRule(h, o, solid, solids, s.x + dx * e.t, s.y + dy * e.t, s.z + dz * e.t, r);
+        seam.x = s.x + dx * e.t;
+        seam.y = s.y + dy * e.t;
+        seam.z = s.z + dz * e.t;
+        applySeamRule(h, o, solid, solids, seam);
       }
     }
-    if (this._legCount === 0) return -1;
+    this._t = -1;
+    if (this._legCount === 0) return;
     // drop entries that fell out of the tie as best crept down
     let n = 0;
     for (let i = 0; i < this._legCount; i++) {
@@ -122,7 +152,7 @@ export class SphereSweeper {
       }
     }
     this._legCount = n;
-    return best;
+    this._t = best;
   }
 
   private _addLegHit(sphere: Shape, box: Shape): LegHit {
@@ -167,7 +197,7 @@ export class SphereSweeper {
   private _record(h: LegHit): void {
     let rec = this.hits[this.hitCount];
     if (!rec) {
-      rec = { sphere: h.sphere, box: h.collider, contact: createContactPoint() };
+      rec = { sphere: h.sphere, box: h.collider, contact: new ContactPoint() };
       this.hits.push(rec);
     }
     this.hitCount++;
@@ -175,9 +205,12 @@ export class SphereSweeper {
     rec.box = h.collider;
     const p = rec.contact;
     const s = h.sphere.worldCenter;
-    p.px = clamp(s.x, h.collider.min.x, h.collider.max.x);
-    p.py = clamp(s.y, h.collider.min.y, h.collider.max.y);
-    p.pz = clamp(s.z, h.collider.min.z, h.collider.max.z);
+    const lo = h.collider.min;
+    const hi = h.collider.max;
+    // the point of the box nearest the centre
+    p.px = s.x < lo.x ? lo.x : s.x > hi.x ? hi.x : s.x;
+    p.py = s.y < lo.y ? lo.y : s.y > hi.y ? hi.y : s.y;
+    p.pz = s.z < lo.z ? lo.z : s.z > hi.z ? hi.z : s.z;
     p.nx = h.nx;
     p.ny = h.ny;
     p.nz = h.nz;
@@ -196,5 +229,7 @@ function reflect(v: Vec3, h: LegHit): void {
   const tx = v.x - vn * h.nx;
   const ty = v.y - vn * h.ny;
   const tz = v.z - vn * h.nz;
-  v.set(tx * keep - e * vn * h.nx, ty * keep - e * vn * h.ny, tz * keep - e * vn * h.nz);
+  v.x = tx * keep - e * vn * h.nx;
+  v.y = ty * keep - e * vn * h.ny;
+  v.z = tz * keep - e * vn * h.nz;
 }

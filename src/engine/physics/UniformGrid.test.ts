@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UniformGrid, type GridItem } from "./UniformGrid";
+import { GridRect, UniformGrid, type GridItem } from "./UniformGrid";
 
 interface Item extends GridItem {
   name: string;
@@ -9,18 +9,22 @@ function item(name: string): Item {
   return { name, _stamp: 0, _gx0: 0, _gy0: 0, _gx1: -1, _gy1: -1, _gridState: 0 };
 }
 
+function rect(minX: number, minY: number, maxX: number, maxY: number): GridRect {
+  return Object.assign(new GridRect(), { minX, minY, maxX, maxY });
+}
+
 function grid(): UniformGrid<Item> {
   const g = new UniformGrid<Item>(1);
-  g.insert(item("unit"), 2, 2, 3, 3); // exactly one cell
-  g.insert(item("wide"), 4.5, 0.5, 7.5, 1.5);
-  g.insert(item("far"), 60, 60, 61, 61); // grows the grid
-  g.insert(item("ground"), -1000, -1000, 1000, 1000); // too big for cells
+  g.insert(item("unit"), rect(2, 2, 3, 3)); // exactly one cell
+  g.insert(item("wide"), rect(4.5, 0.5, 7.5, 1.5));
+  g.insert(item("far"), rect(60, 60, 61, 61)); // grows the grid
+  g.insert(item("ground"), rect(-1000, -1000, 1000, 1000)); // too big for cells
   return g;
 }
 
 function query(g: UniformGrid<Item>, x0: number, y0: number, x1: number, y1: number): string[] {
   const out: Item[] = [];
-  const n = g.query(x0, y0, x1, y1, out);
+  const n = g.query(rect(x0, y0, x1, y1), out);
   return out.slice(0, n).map((i) => i.name);
 }
 
@@ -39,9 +43,9 @@ describe("UniformGrid", () => {
   it("moved and removed items are found where they are now", () => {
     const g = grid();
     const out: Item[] = [];
-    g.query(2.5, 2.5, 2.5, 2.5, out);
+    g.query(rect(2.5, 2.5, 2.5, 2.5), out);
     const unit = out.find((i) => i.name === "unit")!;
-    g.update(unit, 10, 10, 11, 11);
+    g.update(unit, rect(10, 10, 11, 11));
     expect(query(g, 2.5, 2.5, 2.6, 2.6)).toEqual(["ground"]);
     expect(query(g, 10.5, 10.5, 10.6, 10.6)).toEqual(["ground", "unit"]);
     g.remove(unit);

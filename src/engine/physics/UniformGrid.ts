@@ -9,6 +9,26 @@ export interface GridItem {
   _gridState: number;
 }
 
+/**
+ * A rectangle of the grid's plane by its corners. Callers keep one and fill it in place: grid
+ * calls take it instead of four loose numbers, which V8 would box on every call.
+ */
+export class GridRect {
+  minX = 0;
+  minY = 0;
+  maxX = 0;
+  maxY = 0;
+
+  /** The x-z footprint of 3D bounds (the collision world files shapes by x and z). */
+  setXZ(min: { readonly x: number; readonly z: number }, max: { readonly x: number; readonly z: number }): this {
+    this.minX = min.x;
+    this.minY = min.z;
+    this.maxX = max.x;
+    this.maxY = max.z;
+    return this;
+  }
+}
+
 export interface GridRayVisitor<T> {
   /** The ray reaches a cell at distance t; return false to stop the walk. */
   enterCell(t: number): boolean;
@@ -26,6 +46,13 @@ const GROW = 4;
 function lastCell(first: number, v: number): number {
   const c = Math.ceil(v) - 1;
   return c < first ? first : c;
+}
+
+/** Removes in place, keeping the order: splice would allocate the array of what it removed. */
+function removeAt<T>(list: T[], i: number): void {
+  if (i < 0) return;
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
 }
 
 /**
@@ -46,12 +73,12 @@ export class UniformGrid<T extends GridItem> {
     this._inv = 1 / cellSize;
   }
 
-  insert(item: T, minX: number, minY: number, maxX: number, maxY: number): void {
+  insert(item: T, r: Readonly<GridRect>): void {
     const inv = this._inv;
-    const x0 = Math.floor(minX * inv);
-    const y0 = Math.floor(minY * inv);
-    const x1 = lastCell(x0, maxX * inv);
-    const y1 = lastCell(y0, maxY * inv);
+    const x0 = Math.floor(r.minX * inv);
+    const y0 = Math.floor(r.minY * inv);
+    const x1 = lastCell(x0, r.maxX * inv);
+    const y1 = lastCell(y0, r.maxY * inv);
     const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
     if (!(cells <= MAX_ITEM_CELLS)) {
       // also catches NaN and infinite bounds
@@ -70,12 +97,12 @@ export class UniformGrid<T extends GridItem> {
 
   remove(item: T): void {
     if (item._gridState === 2) {
-      this._oversize.splice(this._oversize.indexOf(item), 1);
+      removeAt(this._oversize, this._oversize.indexOf(item));
     } else if (item._gridState === 1) {
       for (let y = item._gy0; y <= item._gy1; y++) {
         for (let x = item._gx0; x <= item._gx1; x++) {
           const cell = this._cells[(y - this._y0) * this._w + (x - this._x0)];
-          cell.splice(cell.indexOf(item), 1);
+          removeAt(cell, cell.indexOf(item));
         }
       }
     }
@@ -83,35 +110,37 @@ export class UniformGrid<T extends GridItem> {
   }
 
   /** Refiles an item whose bounds may have changed; nothing to do while it spans the same cells. */
-  update(item: T, minX: number, minY: number, maxX: number, maxY: number): void {
+  update(item: T, r: Readonly<GridRect>): void {
     if (item._gridState === 1) {
       const inv = this._inv;
-      const x0 = Math.floor(minX * inv);
-      const y0 = Math.floor(minY * inv);
-      if (x0 === item._gx0 && y0 === item._gy0 && lastCell(x0, maxX * inv) === item._gx1 && lastCell(y0, maxY * inv) === item._gy1)
+      const x0 = Math.floor(r.minX * inv);
+      const y0 = Math.floor(r.minY * inv);
+      if (x0 === item._gx0 && y0 === item._gy0 && lastCell(x0, r.maxX * inv) === item._gx1 && lastCell(y0, r.maxY * inv) === item._gy1)
         return;
     }
     this.remove(item);
-    this.insert(item, minX, minY, maxX, maxY);
+    this.insert(item, r);
   }
 
   /**
    * Writes into out, from index 0, every item filed in a cell the rectangle touches, once each;
    * returns how many. out only grows, so a kept array costs nothing per query.
    */
-  query(minX: number, minY: number, maxX: number, maxY: number, out: T[]): number {
+  query(r: Readonly<GridRect>, out: T[]): number {
     const stamp = ++this._stamp;
     let n = 0;
-    for (const item of this._oversize) {
+    const oversize = this._oversize;
+    for (let i = 0; i < oversize.length; i++) {
+      const item = oversize[i];
       item._stamp = stamp;
       out[n++] = item;
     }
     if (this._w === 0) return n;
     const inv = this._inv;
-    const x0 = Math.max(this._x0, Math.floor((minX - REACH) * inv));
-    const y0 = Math.max(this._y0, Math.floor((minY - REACH) * inv));
-    const x1 = Math.min(this._x0 + this._w - 1, Math.floor((maxX + REACH) * inv));
-    const y1 = Math.min(this._y0 + this._h - 1, Math.floor((maxY + REACH) * inv));
+    const x0 = Math.max(this._x0, Math.floor((r.minX - REACH) * inv));
+    const y0 = Math.max(this._y0, Math.floor((r.minY - REACH) * inv));
+    const x1 = Math.min(this._x0 + this._w - 1, Math.floor((r.maxX + REACH) * inv));
+    const y1 = Math.min(this._y0 + this._h - 1, Math.floor((r.maxY + REACH) * inv));
     for (let y = y0; y <= y1; y++) {
       const row = (y - this._y0) * this._w - this._x0;
       for (let x = x0; x <= x1; x++) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Vec2 } from "../math/Vec2";
 import { Box2D } from "./Box2D";
 import { CollisionWorld } from "./CollisionWorld";
-import { GAME_MATRIX, shell, STEP, wall } from "./test/fixtures";
+import { SAMPLE_MATRIX, ball, STEP, solid } from "./test/fixtures";
 import { World2D } from "./World2D";
 
 function cast(w: World2D, o: [number, number], d: [number, number], max = Infinity) {
@@ -58,22 +58,22 @@ describe("World2D ray casts", () => {
     ["30 degrees", 30],
     ["63 degrees", 63],
     ["45 degrees into a lone corner", 45],
-  ])("the aim mirror predicts the 3D shell's path at %s", (_n, degrees) => {
+  ])("the flat mirror world predicts the 3D ball's path at %s", (_n, degrees) => {
     const r = 0.1;
-    const walls: Array<[number, number, number, number]> = [
+    const solids: Array<[number, number, number, number]> = [
       [5, -0.5, 12, 1],
       [5, 8.5, 12, 1],
       [-0.5, 4, 1, 8],
       [10.5, 4, 1, 8],
-      [6, 5, 1, 1], // a lone block for the 45 degree shot to meet on its corner
+      [6, 5, 1, 1], // a lone block for the 45 degree path to meet on its corner
       [3, 6, 2, 1],
     ];
     const flat = new World2D();
     const world = new CollisionWorld();
-    world.setCollisionMatrix(GAME_MATRIX);
-    for (const [x, z, sx, sz] of walls) {
-      flat.addBox(new Box2D(x, z, sx + 2 * r, sz + 2 * r)); // grown by the shell radius
-      wall(world, x, z, `${x},${z}`, sx, sz);
+    world.setCollisionMatrix(SAMPLE_MATRIX);
+    for (const [x, z, sx, sz] of solids) {
+      flat.addBox(new Box2D(x, z, sx + 2 * r, sz + 2 * r)); // grown by the ball radius
+      solid(world, x, z, `${x},${z}`, sx, sz);
     }
     const a = (degrees * Math.PI) / 180;
     const start: [number, number] = degrees === 45 ? [1.2, 0.2] : [1, 1];
@@ -88,7 +88,7 @@ describe("World2D ray casts", () => {
     }
     if (degrees === 45) expect(legs[1].d.equals(new Vec2(-legs[0].d.x, -legs[0].d.y), 1e-12)).toBe(true); // off the corner, straight back
     const speed = 4.8;
-    const s = shell(world, start[0], start[1], speed * Math.cos(a), speed * Math.sin(a), "shell", r);
+    const s = ball(world, start[0], start[1], speed * Math.cos(a), speed * Math.sin(a), "ball", r);
     const body = s.body!;
     let leg = 0;
     let checked = 0;

@@ -1,20 +1,20 @@
 import type { Vec2 } from "../math/Vec2";
 import type { Vec3 } from "../math/Vec3";
 import type { Box2D } from "./Box2D";
-import { createBoxEntry, enterBox } from "./enterBox";
+import { BoxPath, createBoxEntry, enterBox } from "./enterBox";
 import { RaycastHit2D } from "./RaycastHit2D";
-import { applySeamRule, type Bounds3, type SurfaceTouch } from "./seamRule";
+import { applySeamRule, SeamPoint, type Bounds3, type SurfaceTouch } from "./seamRule";
 import { TIE } from "./tolerances";
-import { UniformGrid, type GridRayVisitor } from "./UniformGrid";
+import { GridRect, UniformGrid, type GridRayVisitor } from "./UniformGrid";
 
 interface Touch2D extends SurfaceTouch {
   box: Box2D;
 }
 
 /**
- * Boxes in a plane, for predicting bank shots: the same ray rules as the 3D world (origin inside a
+ * Boxes in a plane, for predicting a sphere's bounces: the same ray rules as the 3D world (origin inside a
  * box skips it, faces run along are not hit, seam and corner rules), with exact axis normals.
- * Grow the walls by the shell radius to predict a shell's path.
+ * Grow the boxes by the sphere's radius to predict its path.
  */
 export class World2D implements GridRayVisitor<Box2D> {
   private readonly _grid: UniformGrid<Box2D>;
@@ -25,11 +25,10 @@ export class World2D implements GridRayVisitor<Box2D> {
   private _near: Box2D[] = [];
   private _nearBounds: Bounds3[] = [];
   private _entry = createBoxEntry();
-  private _ox = 0;
-  private _oy = 0;
-  private _dx = 0;
-  private _dy = 0;
-  private _tMax = 0;
+  /** The cast ray in the x-z plane of the 3D tests (z carries the plane's y), unit direction. */
+  private readonly _ray = new BoxPath();
+  private readonly _rect = new GridRect();
+  private readonly _at = new SeamPoint();
   private _best = Infinity;
 
   constructor(cellSize = 1) {
@@ -49,7 +48,7 @@ export class World2D implements GridRayVisitor<Box2D> {
     const hy = Math.abs(box.size.y) / 2;
     (box._bounds.min as Vec3).set(box.center.x - hx, -1, box.center.y - hy);
     (box._bounds.max as Vec3).set(box.center.x + hx, 1, box.center.y + hy);
-    this._grid.insert(box, box.center.x - hx, box.center.y - hy, box.center.x + hx, box.center.y + hy);
+    this._grid.insert(box, this._rect.setXZ(box._bounds.min, box._bounds.max));
     this._count++;
     return box;
   }
@@ -69,22 +68,23 @@ export class World2D implements GridRayVisitor<Box2D> {
   raycastClosest(origin: Readonly<Vec2>, dir: Readonly<Vec2>, maxDistance = Infinity, out?: RaycastHit2D): RaycastHit2D | null {
     const len = dir.length();
     if (len === 0 || !(maxDistance >= 0)) return null;
-    this._ox = origin.x;
-    this._oy = origin.y;
-    this._dx = dir.x / len;
-    this._dy = dir.y / len;
-    this._tMax = maxDistance;
+    const ray = this._ray;
+    ray.sx = origin.x;
+    ray.sz = origin.y;
+    ray.dx = dir.x / len;
+    ray.dz = dir.y / len;
+    ray.tMax = maxDistance;
     this._best = Infinity;
     this._touchCount = 0;
-    this._grid.walkRay(this._ox, this._oy, this._dx, this._dy, maxDistance, this);
+    this._grid.walkRay(ray.sx, ray.sz, ray.dx, ray.dz, maxDistance, this);
     let best: Touch2D | null = null;
     for (let i = 0; i < this._touchCount; i++) {
       const h = this._touches[i];
       if (!best || h.t < best.t || (h.t === best.t && h.box._order < best.box._order)) best = h;
     }
     if (!best) return null;
-    const px = this._ox + this._dx * best.t;
-    const py = this._oy + this._dy * best.t;
+    const px = ray.sx + ray.dx * best.t;
+    const py = ray.sz + ray.dz * best.t;
     if (best.faces > 1) this._seam(best, px, py);
     const fraction = maxDistance === Infinity ? 0 : maxDistance > 0 ? best.t / maxDistance : 0;
     const hit = out ?? new RaycastHit2D(best.box);
@@ -106,9 +106,7 @@ export class World2D implements GridRayVisitor<Box2D> {
   visit(box: Box2D): void {
     if (!box.enabled) return;
     const e = this._entry;
-    const lo = box._bounds.min;
-    const hi = box._bounds.max;
-    if (!enterBox(this._ox, 0, this._oy, this._dx, 0, this._dy, this._tMax, lo.x, lo.y, lo.z, hi.x, hi.y, hi.z, e)) return;
+    if (!enterBox(this._ray, box._bounds.min, box._bounds.max, e)) return;
     if (e.t > this._best + TIE) return;
     if (e.t < this._best) this._best = e.t;
     let h = this._touches[this._touchCount];
@@ -128,9 +126,18 @@ export class World2D implements GridRayVisitor<Box2D> {
   private _seam(h: Touch2D, px: number, py: number): void {
     const near = this._near;
     const bounds = this._nearBounds;
-    const found = this._grid.query(px - TIE, py - TIE, px + TIE, py + TIE, near);
+    const rect = this._rect;
+    rect.minX = px - TIE;
+    rect.minY = py - TIE;
+    rect.maxX = px + TIE;
+    rect.maxY = py + TIE;
+    const found = this._grid.query(rect, near);
     let n = 0;
     for (let i = 0; i < found; i++) if (near[i].enabled) bounds[n++] = near[i]._bounds;
-    applySeamRule(h, h.box._bounds, bounds, n, px, 0, py, 0);
+    const at = this._at;
+    at.x = px;
+    at.y = 0;
+    at.z = py;
+    applySeamRule(h, h.box._bounds, bounds, n, at);
   }
 }

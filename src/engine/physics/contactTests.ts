@@ -1,54 +1,52 @@
-import type { Vec3 } from "../math/Vec3";
+import { Vec3 } from "../math/Vec3";
 import { TIE } from "./tolerances";
 
-/** A contact between a and b: point, and the unit normal pointing from b towards a. */
-export interface ContactPoint {
-  px: number;
-  py: number;
-  pz: number;
-  nx: number;
-  ny: number;
-  nz: number;
+/**
+ * A contact between a and b: point, and the unit normal pointing from b towards a. A class, so
+ * every contact shares one shape whose number fields V8 keeps unboxed (literals copied by spread
+ * ended up with boxed fields, a fresh number per write).
+ */
+export class ContactPoint {
+  px = 0;
+  py = 0;
+  pz = 0;
+  nx = 0;
+  ny = 1;
+  nz = 0;
   /** Faces of b the normal comes from: 1, or 2 and 3 for the diagonal at an edge or corner. */
-  faces: number;
+  faces = 1;
+  /** How far apart the two are (negative: overlapping); they touch when it is within the margin. */
+  gap = 0;
 }
 
-export function createContactPoint(): ContactPoint {
-  return { px: 0, py: 0, pz: 0, nx: 0, ny: 1, nz: 0, faces: 1 };
+/** A sphere as the tests read it; the radius may be negative (its size counts). */
+export interface SphereLike {
+  readonly worldCenter: Readonly<Vec3>;
+  readonly radius: number;
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
-}
+// The measures take objects only and write their results into out: V8 boxes doubles passed to
+// or returned from a call it does not inline, and these run for every close pair every step.
+const _lo = new Vec3();
+const _hi = new Vec3();
 
 /**
- * Boxes touch when the gap on their most separated axis is at most margin (negative gaps overlap).
- * The normal is that axis, or the diagonal of the axes tied with it; the point is the middle of
- * the region the boxes share.
+ * Two boxes: the gap on their most separated axis (negative gaps overlap). The normal is that
+ * axis, or the diagonal of the axes tied with it; the point is the middle of the region the boxes
+ * share.
  */
-export function touchBoxes(
-  aMinX: number,
-  aMinY: number,
-  aMinZ: number,
-  aMaxX: number,
-  aMaxY: number,
-  aMaxZ: number,
-  bMin: Readonly<Vec3>,
-  bMax: Readonly<Vec3>,
-  margin: number,
-  out: ContactPoint,
-): boolean {
-  const xa = aMinX - bMax.x; // a on the +x side of b by this much
-  const xb = bMin.x - aMaxX;
-  const ya = aMinY - bMax.y;
-  const yb = bMin.y - aMaxY;
-  const za = aMinZ - bMax.z;
-  const zb = bMin.z - aMaxZ;
+export function measureBoxes(aMin: Readonly<Vec3>, aMax: Readonly<Vec3>, bMin: Readonly<Vec3>, bMax: Readonly<Vec3>, out: ContactPoint): void {
+  const xa = aMin.x - bMax.x; // a on the +x side of b by this much
+  const xb = bMin.x - aMax.x;
+  const ya = aMin.y - bMax.y;
+  const yb = bMin.y - aMax.y;
+  const za = aMin.z - bMax.z;
+  const zb = bMin.z - aMax.z;
   const gx = xa > xb ? xa : xb;
   const gy = ya > yb ? ya : yb;
   const gz = za > zb ? za : zb;
   const gap = gx > gy ? (gx > gz ? gx : gz) : gy > gz ? gy : gz;
-  if (gap > margin) return false;
+  out.gap = gap;
   const tie = gap - TIE;
   let faces = 0;
   out.nx = gx >= tie ? (faces++, xa >= xb ? 1 : -1) : 0;
@@ -61,10 +59,9 @@ export function touchBoxes(
     out.nz *= k;
   }
   out.faces = faces;
-  out.px = (Math.max(aMinX, bMin.x) + Math.min(aMaxX, bMax.x)) / 2;
-  out.py = (Math.max(aMinY, bMin.y) + Math.min(aMaxY, bMax.y)) / 2;
-  out.pz = (Math.max(aMinZ, bMin.z) + Math.min(aMaxZ, bMax.z)) / 2;
-  return true;
+  out.px = (Math.max(aMin.x, bMin.x) + Math.min(aMax.x, bMax.x)) / 2;
+  out.py = (Math.max(aMin.y, bMin.y) + Math.min(aMax.y, bMax.y)) / 2;
+  out.pz = (Math.max(aMin.z, bMin.z) + Math.min(aMax.z, bMax.z)) / 2;
 }
 
 /**
@@ -72,42 +69,32 @@ export function touchBoxes(
  * contact normals are face axes (or a corner's diagonal) and match the bounce. The point is the
  * point of the box nearest the centre.
  */
-export function touchSphereBox(
-  cx: number,
-  cy: number,
-  cz: number,
-  r: number,
-  bMin: Readonly<Vec3>,
-  bMax: Readonly<Vec3>,
-  margin: number,
-  out: ContactPoint,
-): boolean {
-  if (!touchBoxes(cx - r, cy - r, cz - r, cx + r, cy + r, cz + r, bMin, bMax, margin, out)) return false;
-  out.px = clamp(cx, bMin.x, bMax.x);
-  out.py = clamp(cy, bMin.y, bMax.y);
-  out.pz = clamp(cz, bMin.z, bMax.z);
-  return true;
+export function measureSphereBox(s: SphereLike, bMin: Readonly<Vec3>, bMax: Readonly<Vec3>, out: ContactPoint): void {
+  const c = s.worldCenter;
+  const r = Math.abs(s.radius);
+  _lo.x = c.x - r;
+  _lo.y = c.y - r;
+  _lo.z = c.z - r;
+  _hi.x = c.x + r;
+  _hi.y = c.y + r;
+  _hi.z = c.z + r;
+  measureBoxes(_lo, _hi, bMin, bMax, out);
+  out.px = c.x < bMin.x ? bMin.x : c.x > bMax.x ? bMax.x : c.x;
+  out.py = c.y < bMin.y ? bMin.y : c.y > bMax.y ? bMax.y : c.y;
+  out.pz = c.z < bMin.z ? bMin.z : c.z > bMax.z ? bMax.z : c.z;
 }
 
-/** Spheres touch when the gap between surfaces is at most margin; the point is mid-gap. */
-export function touchSphereSphere(
-  ax: number,
-  ay: number,
-  az: number,
-  ra: number,
-  bx: number,
-  by: number,
-  bz: number,
-  rb: number,
-  margin: number,
-  out: ContactPoint,
-): boolean {
-  const dx = ax - bx;
-  const dy = ay - by;
-  const dz = az - bz;
+/** Two spheres: the gap between surfaces; the point is mid-gap. */
+export function measureSpheres(a: SphereLike, b: SphereLike, out: ContactPoint): void {
+  const p = a.worldCenter;
+  const q = b.worldCenter;
+  const rb = Math.abs(b.radius);
+  const dx = p.x - q.x;
+  const dy = p.y - q.y;
+  const dz = p.z - q.z;
   const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
-  const gap = d - ra - rb;
-  if (gap > margin) return false;
+  const gap = d - Math.abs(a.radius) - rb;
+  out.gap = gap;
   if (d > 0) {
     out.nx = dx / d;
     out.ny = dy / d;
@@ -119,9 +106,8 @@ export function touchSphereSphere(
     out.nz = 0;
   }
   const k = rb + gap / 2;
-  out.px = bx + out.nx * k;
-  out.py = by + out.ny * k;
-  out.pz = bz + out.nz * k;
+  out.px = q.x + out.nx * k;
+  out.py = q.y + out.ny * k;
+  out.pz = q.z + out.nz * k;
   out.faces = 1;
-  return true;
 }

@@ -1,3 +1,4 @@
+import type { Vec3 } from "../math/Vec3";
 import { SKIN, TIE } from "./tolerances";
 
 /** Where a path enters a box. */
@@ -17,27 +18,36 @@ export function createBoxEntry(): BoxEntry {
 }
 
 /**
- * First entry of the path s + d t, t in [0, tMax], into the box: the slab test.
+ * The path s + d t, t in [0, tMax], and how much to grow every box it is tested against. Callers
+ * keep one and fill it in place: enterBox takes it instead of a dozen loose numbers, which V8
+ * would box on every call.
+ */
+export class BoxPath {
+  sx = 0;
+  sy = 0;
+  sz = 0;
+  dx = 0;
+  dy = 0;
+  dz = 0;
+  tMax = 1;
+  /** Added to the box on every side (a sweeping sphere's radius). */
+  grow = 0;
+}
+
+/**
+ * First entry of the path into the box from lo to hi, grown by path.grow: the slab test.
  * No entry when the start is inside the box (deeper than SKIN), when the path runs along a face
  * or only grazes an edge, or when it starts on the surface heading out. A start on the surface
  * heading in enters at t = 0.
  */
-export function enterBox(
-  sx: number,
-  sy: number,
-  sz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  tMax: number,
-  minX: number,
-  minY: number,
-  minZ: number,
-  maxX: number,
-  maxY: number,
-  maxZ: number,
-  out: BoxEntry,
-): boolean {
+export function enterBox(path: Readonly<BoxPath>, lo: Readonly<Vec3>, hi: Readonly<Vec3>, out: BoxEntry): boolean {
+  const { sx, sy, sz, dx, dy, dz, tMax, grow } = path;
+  const minX = lo.x - grow;
+  const minY = lo.y - grow;
+  const minZ = lo.z - grow;
+  const maxX = hi.x + grow;
+  const maxY = hi.y + grow;
+  const maxZ = hi.z + grow;
   const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
   if (len === 0) return false;
   if (

@@ -8,7 +8,6 @@ export type { Shape } from "./Shape";
 export { PhysicsMaterial } from "./PhysicsMaterial";
 export { CollisionEvent, type CollisionEventType } from "./CollisionEvent";
 export { RaycastHit } from "./RaycastHit";
-export { FixedStepper, FIXED_STEP } from "./FixedStepper";
 export { World2D } from "./World2D";
 export { Box2D } from "./Box2D";
 export { RaycastHit2D } from "./RaycastHit2D";

@@ -4,7 +4,7 @@ import { CollisionWorld } from "./CollisionWorld";
 import { PhysicsBody, type BodyType } from "./PhysicsBody";
 import { Ray } from "../geometry/Ray";
 import { SphereShape } from "./SphereShape";
-import { G, GAME_MATRIX, type GroupName } from "./test/fixtures";
+import { G, SAMPLE_MATRIX, type GroupName } from "./test/fixtures";
 
 const NAMES = Object.keys(G) as GroupName[];
 
@@ -20,7 +20,7 @@ function place(w: CollisionWorld, type: BodyType, group: number, x: number, z: n
 /** Which group pairs report contacts when a moving collider of one overlaps a collider of the other. */
 function touchingTable(other: BodyType, sphere: boolean): boolean[][] {
   const w = new CollisionWorld();
-  w.setCollisionMatrix(GAME_MATRIX);
+  w.setCollisionMatrix(SAMPLE_MATRIX);
   NAMES.forEach((a, i) =>
     NAMES.forEach((b, j) => {
       place(w, "kinematic", G[a], 4 * i, 4 * j, sphere, [i, j]);
@@ -37,38 +37,38 @@ function touchingTable(other: BodyType, sphere: boolean): boolean[][] {
 }
 
 describe("collision matrix", () => {
-  const expected = NAMES.map((_, i) => NAMES.map((_, j) => ((GAME_MATRIX[i] >> j) & 1) === 1));
+  const expected = NAMES.map((_, i) => NAMES.map((_, j) => ((SAMPLE_MATRIX[i] >> j) & 1) === 1));
 
   it.each([
     ["static boxes", "static", false],
     ["other moving boxes", "kinematic", false],
     ["static boxes, as a sphere", "static", true],
-  ] as const)("every group pair touches %s exactly as the game's matrix says", (_n, other, sphere) => {
+  ] as const)("every group pair touches %s exactly as the matrix says", (_n, other, sphere) => {
     expect(touchingTable(other, sphere)).toEqual(expected);
   });
 
   it.each([
-    ["mine", "enemy", false],
-    ["bullet", "mine", true],
-    ["player", "roadBlock", true],
-    ["bullet", "roadBlock", false],
-    ["plane", "bullet", false],
-    ["plane", "plane", false],
+    ["sensor", "crateB", false],
+    ["ball", "sensor", true],
+    ["crateA", "barrier", true],
+    ["ball", "barrier", false],
+    ["ground", "ball", false],
+    ["ground", "ground", false],
   ] as const)("%s against %s: %s", (a, b, touches) => {
     const w = new CollisionWorld();
-    w.setCollisionMatrix(GAME_MATRIX);
+    w.setCollisionMatrix(SAMPLE_MATRIX);
     expect(w.collides(G[a], G[b])).toBe(touches);
     expect(w.collides(G[b], G[a])).toBe(touches);
   });
 
-  it("the plane takes no contacts but ray casts still find it", () => {
+  it("the ground takes no contacts but ray casts still find it", () => {
     const w = new CollisionWorld();
-    w.setCollisionMatrix(GAME_MATRIX);
+    w.setCollisionMatrix(SAMPLE_MATRIX);
     const ground = new PhysicsBody("static");
     ground.position.set(0, -0.5, 0);
-    ground.addShape(new BoxShape(100, 1, 100)).group = G.plane;
+    ground.addShape(new BoxShape(100, 1, 100)).group = G.ground;
     w.addBody(ground);
-    const hit = w.raycastClosest(new Ray(3, 5, 4, 0, -1, 0), G.plane);
+    const hit = w.raycastClosest(new Ray(3, 5, 4, 0, -1, 0), G.ground);
     expect(hit?.shape).toBe(ground.shapes[0]);
     expect(hit?.distance).toBe(5);
     expect([hit?.normal.x, hit?.normal.y, hit?.normal.z]).toEqual([0, 1, 0]);
@@ -76,7 +76,7 @@ describe("collision matrix", () => {
 
   it("before a matrix is set every group touches every group; groups past the list touch nothing", () => {
     const w = new CollisionWorld();
-    expect(w.collides(G.mine, G.enemy)).toBe(true);
+    expect(w.collides(G.sensor, G.crateB)).toBe(true);
     w.setCollisionMatrix([3, 3]);
     expect(w.collides(1, 2)).toBe(true);
     expect(w.collides(4, 4)).toBe(false);

@@ -5,11 +5,11 @@ import { PhysicsBody } from "./PhysicsBody";
 import { Ray } from "../geometry/Ray";
 import type { RaycastHit } from "./RaycastHit";
 import { SphereShape } from "./SphereShape";
-import { G, GAME_MATRIX, shell, tank, wall } from "./test/fixtures";
+import { G, SAMPLE_MATRIX, ball, crate, solid } from "./test/fixtures";
 
 function world(): CollisionWorld {
   const w = new CollisionWorld();
-  w.setCollisionMatrix(GAME_MATRIX);
+  w.setCollisionMatrix(SAMPLE_MATRIX);
   return w;
 }
 
@@ -17,7 +17,7 @@ function names(hits: RaycastHit[]): unknown[] {
   return hits.map((h) => h.shape.userData);
 }
 
-function ball(w: CollisionWorld, x: number, z: number, r: number, name: string): SphereShape {
+function restingBall(w: CollisionWorld, x: number, z: number, r: number, name: string): SphereShape {
   const b = new PhysicsBody("static");
   b.position.set(x, 0.5, z);
   const c = b.addShape(new SphereShape(r));
@@ -29,11 +29,11 @@ function ball(w: CollisionWorld, x: number, z: number, r: number, name: string):
 describe("ray casts", () => {
   it("raycastAll returns every collider on the ray by distance, then creation order, with points and normals", () => {
     const w = world();
-    wall(w, 6, 0, "far");
-    wall(w, 3, 0, "near-b"); // same place as near-a, made first
-    wall(w, 3, 0, "near-a");
-    ball(w, 9, 0, 0.5, "ball");
-    tank(w, -3, 0, "behind");
+    solid(w, 6, 0, "far");
+    solid(w, 3, 0, "near-b"); // same place as near-a, made first
+    solid(w, 3, 0, "near-a");
+    restingBall(w, 9, 0, 0.5, "ball");
+    crate(w, -3, 0, "behind");
     const hits = w.raycastAll(new Ray(0, 0.5, 0, 1, 0, 0));
     expect(names(hits)).toEqual(["near-b", "near-a", "far", "ball"]);
     expect(hits.map((h) => h.distance)).toEqual([2.5, 2.5, 5.5, 8.5]);
@@ -56,39 +56,39 @@ describe("ray casts", () => {
     ["along a sphere's tangent does not meet it", [0, 1, 0], [1, 0, 0], []],
   ])("a ray %s", (_n, o, d, expected) => {
     const w = world();
-    wall(w, 3, 0, "box"); // x 2.5..3.5, y 0..1
-    wall(w, 6, 0, "next");
-    ball(w, 9, 0, 0.5, "ball"); // top at y = 1
+    solid(w, 3, 0, "box"); // x 2.5..3.5, y 0..1
+    solid(w, 6, 0, "next");
+    restingBall(w, 9, 0, 0.5, "ball"); // top at y = 1
     const hits = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]));
     expect(names(hits)).toEqual(expected);
   });
 
   it("mask and maxDistance limit what is found; disabled colliders are never found", () => {
     const w = world();
-    wall(w, 2, 0, "wall");
-    const off = wall(w, 3, 0, "off");
+    solid(w, 2, 0, "solid");
+    const off = solid(w, 3, 0, "off");
     off.enabled = false;
-    const enemy = tank(w, 5, 0, "enemy", 0.8, G.enemy);
-    enemy.body!.position.y = 0.5;
+    const crateB = crate(w, 5, 0, "crateB", 0.8, G.crateB);
+    crateB.body!.position.y = 0.5;
     w.refresh();
     const ray = new Ray(0, 0.5, 0, 1, 0, 0);
-    expect(names(w.raycastAll(ray, G.enemy))).toEqual(["enemy"]);
-    expect(names(w.raycastAll(ray, G.wall | G.enemy, 4.6))).toEqual(["wall", "enemy"]);
-    expect(names(w.raycastAll(ray, G.wall | G.enemy, 4.5))).toEqual(["wall"]);
-    expect(w.raycastClosest(ray, G.player)).toBeNull();
+    expect(names(w.raycastAll(ray, G.crateB))).toEqual(["crateB"]);
+    expect(names(w.raycastAll(ray, G.solid | G.crateB, 4.6))).toEqual(["solid", "crateB"]);
+    expect(names(w.raycastAll(ray, G.solid | G.crateB, 4.5))).toEqual(["solid"]);
+    expect(w.raycastClosest(ray, G.crateA)).toBeNull();
   });
 
-  it("the closest hit on the seam of a wall of two boxes has the face normal", () => {
+  it("the closest hit on the seam of a row of two boxes has the face normal", () => {
     const w = world();
-    wall(w, 3, 1, "upper"); // made first, so it wins the tie
-    wall(w, 3, 0, "lower");
-    // aimed at the upper box's corner, which lies on the flat face of the wall
+    solid(w, 3, 1, "upper"); // made first, so it wins the tie
+    solid(w, 3, 0, "lower");
+    // aimed at the upper box's corner, which lies on the flat face of the row
     const hit = w.raycastClosest(new Ray(0, 0.5, -2.5, 2.5, 0, 3));
     expect(hit?.shape.userData).toBe("upper");
     expect([hit?.normal.x, hit?.normal.y, hit?.normal.z]).toEqual([-1, 0, 0]);
     // a lone corner keeps its diagonal
     const lone = world();
-    wall(lone, 3, 1, "upper");
+    solid(lone, 3, 1, "upper");
     const corner = lone.raycastClosest(new Ray(0, 0.5, -2.5, 2.5, 0, 3));
     expect(corner?.normal.x).toBeCloseTo(-Math.SQRT1_2, 15);
     expect(corner?.normal.z).toBeCloseTo(-Math.SQRT1_2, 15);
@@ -96,26 +96,26 @@ describe("ray casts", () => {
 
   it("boxes far outside the first ones, large ones and moving ones are all found", () => {
     const w = world();
-    wall(w, 0, 0, "near");
-    wall(w, 0, 500, "far"); // grows the grid
+    solid(w, 0, 0, "near");
+    solid(w, 0, 500, "far"); // grows the grid
     const ground = new PhysicsBody("static");
     ground.position.set(0, -0.5, 0);
     ground.addShape(new BoxShape(4000, 1, 4000)).userData = "ground";
     w.addBody(ground);
-    const s = shell(w, 0, 250, 0, 0, "shell");
+    const s = ball(w, 0, 250, 0, 0, "moving");
     const down = new Ray(0, 0.5, -10, 0, -0.02, 1);
     expect(names(w.raycastAll(down))).toEqual(["near", "ground"]);
-    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).toEqual(["near", "shell", "far"]);
+    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).toEqual(["near", "moving", "far"]);
     s.body!.position.x = 3; // moved by the game: seen after the next step or refresh
-    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).toContain("shell");
+    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).toContain("moving");
     w.refresh();
-    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).not.toContain("shell");
+    expect(names(w.raycastAll(new Ray(0, 0.5, -10, 0, 0, 1)))).not.toContain("moving");
   });
 
   it("results carry the body and the node the world's nodeOf gives", () => {
     const w = world();
-    const c = wall(w, 3, 0, "wall");
-    const node = { name: "wall node" };
+    const c = solid(w, 3, 0, "solid");
+    const node = { name: "solid node" };
     c.body!.userData = node;
     w.nodeOf = (shape) => shape.body?.userData;
     const hit = w.raycastClosest(new Ray(0, 0.5, 0, 1, 0, 0));
@@ -128,12 +128,12 @@ describe("ray casts", () => {
     const boxes: BoxShape[] = [];
     let seed = 7;
     const next = (): number => (seed = (seed * 48271) % 2147483647) / 2147483647;
-    for (let i = 0; i < 120; i++) boxes.push(wall(w, Math.floor(next() * 22), Math.floor(next() * 17), `b${i}`));
+    for (let i = 0; i < 120; i++) boxes.push(solid(w, Math.floor(next() * 22), Math.floor(next() * 17), `b${i}`));
     for (let k = 0; k < 40; k++) {
       const o = [next() * 22, 0.5, next() * 17];
       const a = next() * Math.PI * 2;
       const d = [Math.cos(a), 0, Math.sin(a)];
-      const got = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]), G.wall, 30).map((h) => [h.shape.userData, h.distance]);
+      const got = w.raycastAll(new Ray(o[0], o[1], o[2], d[0], d[1], d[2]), G.solid, 30).map((h) => [h.shape.userData, h.distance]);
       const want = boxes
         .filter((b) => !(o[0] > b.min.x && o[0] < b.max.x && o[2] > b.min.z && o[2] < b.max.z))
         .map((b) => {

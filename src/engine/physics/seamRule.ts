@@ -25,55 +25,47 @@ function hi(b: Bounds3, axis: number): number {
   return axis === 0 ? b.max.x : axis === 1 ? b.max.y : b.max.z;
 }
 
-/** Whether box's face on axis (outward sign) runs on, flush, into another box's face through p. */
-function continues(
-  box: Bounds3,
-  axis: number,
-  sign: number,
-  others: readonly Bounds3[],
-  count: number,
-  p: readonly number[],
-  grow: number,
-): boolean {
-  const plane = sign > 0 ? hi(box, axis) + grow : lo(box, axis) - grow;
+/** Where a box was touched, and how much every box is taken grown by; callers fill one in place. */
+export class SeamPoint {
+  x = 0;
+  y = 0;
+  z = 0;
+  /** A sweeping sphere's radius, or 0. */
+  grow = 0;
+}
+
+function coord(p: Readonly<SeamPoint>, axis: number): number {
+  return axis === 0 ? p.x : axis === 1 ? p.y : p.z;
+}
+
+/** Whether box's face on axis (outward when up, else inward) runs on, flush, into another box's face through p. */
+function continues(box: Bounds3, axis: number, up: boolean, others: readonly Bounds3[], count: number, p: Readonly<SeamPoint>): boolean {
+  const grow = p.grow;
+  const plane = up ? hi(box, axis) + grow : lo(box, axis) - grow;
   for (let i = 0; i < count; i++) {
     const o = others[i];
     if (o === box) continue;
-    const face = sign > 0 ? hi(o, axis) + grow : lo(o, axis) - grow;
+    const face = up ? hi(o, axis) + grow : lo(o, axis) - grow;
     if (Math.abs(face - plane) > TIE) continue;
     let inside = true;
     for (let k = 0; k < 3 && inside; k++)
-      if (k !== axis && (p[k] < lo(o, k) - grow - TIE || p[k] > hi(o, k) + grow + TIE)) inside = false;
+      if (k !== axis && (coord(p, k) < lo(o, k) - grow - TIE || coord(p, k) > hi(o, k) + grow + TIE)) inside = false;
     if (inside) return true;
   }
   return false;
 }
 
-const _p = [0, 0, 0];
-
 /**
  * Seam rule: a box touched on an edge or corner at p, where exactly one of the touched faces runs
- * on flush into a neighbouring box, is touched on that face: the edge lies inside a flat wall of
+ * on flush into a neighbouring box, is touched on that face: the edge lies inside a flat face of
  * two boxes. With no face running on it is a lone corner; with two it is an inside corner; both
- * keep the diagonal. Boxes are taken grown by `grow` (a sweeping sphere's radius).
+ * keep the diagonal. Boxes are taken grown by `p.grow`.
  */
-export function applySeamRule(
-  touch: SurfaceTouch,
-  box: Bounds3,
-  others: readonly Bounds3[],
-  count: number,
-  px: number,
-  py: number,
-  pz: number,
-  grow: number,
-): void {
+export function applySeamRule(touch: SurfaceTouch, box: Bounds3, others: readonly Bounds3[], count: number, p: Readonly<SeamPoint>): void {
   if (touch.faces < 2) return;
-  _p[0] = px;
-  _p[1] = py;
-  _p[2] = pz;
-  const x = touch.nx !== 0 && continues(box, 0, touch.nx, others, count, _p, grow);
-  const y = touch.ny !== 0 && continues(box, 1, touch.ny, others, count, _p, grow);
-  const z = touch.nz !== 0 && continues(box, 2, touch.nz, others, count, _p, grow);
+  const x = touch.nx !== 0 && continues(box, 0, touch.nx > 0, others, count, p);
+  const y = touch.ny !== 0 && continues(box, 1, touch.ny > 0, others, count, p);
+  const z = touch.nz !== 0 && continues(box, 2, touch.nz > 0, others, count, p);
   if (Number(x) + Number(y) + Number(z) !== 1) return;
   touch.nx = x ? Math.sign(touch.nx) : 0;
   touch.ny = y ? Math.sign(touch.ny) : 0;

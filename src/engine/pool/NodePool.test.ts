@@ -6,7 +6,7 @@ import { resetEngine } from "../engine";
 import { FRAME, Probe } from "../test/Probe";
 import { NodePool } from "./NodePool";
 
-class Shell extends Component {
+class Pooled extends Component {
   uses: string[] = [];
   unuse(): void {
     this.uses.push("unuse");
@@ -24,16 +24,16 @@ beforeEach(() => {
 describe("NodePool", () => {
   it("put detaches (disabling the node's components); get hands it back; empty gives null", () => {
     const scene = director.getScene()!;
-    const pool = new NodePool(Shell);
-    const n = new Node("shell");
+    const pool = new NodePool(Pooled);
+    const n = new Node("item");
     n.addComponent(Probe);
-    const s = n.addComponent(Shell);
+    const s = n.addComponent(Pooled);
     scene.addChild(n);
     pool.put(n);
     pool.put(n);
     expect(n.parent).toBeNull();
     expect(pool.size()).toBe(1);
-    expect(Probe.log).toEqual(["shell:onLoad", "shell:onEnable", "shell:onDisable"]);
+    expect(Probe.log).toEqual(["item:onLoad", "item:onEnable", "item:onDisable"]);
     expect(pool.get(4.8)).toBe(n);
     expect(s.uses).toEqual(["unuse", "reuse 4.8"]);
     expect(pool.get()).toBeNull();

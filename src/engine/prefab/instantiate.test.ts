@@ -11,28 +11,28 @@ import { Prefab } from "./Prefab";
 const shared = new JsonAsset({ shared: true });
 const outside = new Node("outside");
 
-class Turret extends Component {
-  barrel: Node | null = null;
-  partner: Turret | null = null;
+class Part extends Component {
+  arm: Node | null = null;
+  partner: Part | null = null;
   others: Node[] = [];
   external: Node = outside;
   config = shared;
   offset = new Vec3(1, 2, 3);
-  stats = { hp: 3, tags: ["a"] };
-  readonly hit = (): Turret => this;
+  stats = { count: 3, tags: ["a"] };
+  readonly hit = (): Part => this;
 }
 
 function build(): Node {
-  const root = new Node("tank");
+  const root = new Node("root");
   root.setPosition(1, 0, 2);
   root.setRotationFromEuler(0, 45, 0);
-  const barrel = new Node("barrel");
-  root.addChild(barrel);
-  const t = root.addComponent(Turret);
-  const t2 = barrel.addComponent(Turret);
-  t.barrel = barrel;
+  const arm = new Node("arm");
+  root.addChild(arm);
+  const t = root.addComponent(Part);
+  const t2 = arm.addComponent(Part);
+  t.arm = arm;
   t.partner = t2;
-  t.others = [barrel, outside];
+  t.others = [arm, outside];
   t2.partner = t;
   root.addComponent(Probe);
   return root;
@@ -47,19 +47,19 @@ describe("instantiate", () => {
   it("remaps references inside the clone and shares the rest", () => {
     const src = build();
     const copy = instantiate(src);
-    const t = copy.getComponent(Turret)!;
-    const barrel = copy.getChildByName("barrel")!;
-    expect(barrel).not.toBe(src.getChildByName("barrel"));
-    expect(t.barrel).toBe(barrel);
-    expect(t.partner).toBe(barrel.getComponent(Turret));
+    const t = copy.getComponent(Part)!;
+    const arm = copy.getChildByName("arm")!;
+    expect(arm).not.toBe(src.getChildByName("arm"));
+    expect(t.arm).toBe(arm);
+    expect(t.partner).toBe(arm.getComponent(Part));
     expect(t.partner!.partner).toBe(t);
-    expect(t.others).toEqual([barrel, outside]);
+    expect(t.others).toEqual([arm, outside]);
     expect(t.external).toBe(outside);
     expect(t.config).toBe(shared);
-    expect(t.offset).not.toBe(src.getComponent(Turret)!.offset);
+    expect(t.offset).not.toBe(src.getComponent(Part)!.offset);
     expect(t.offset.equals(new Vec3(1, 2, 3))).toBe(true);
     t.stats.tags.push("b");
-    expect(src.getComponent(Turret)!.stats.tags).toEqual(["a"]);
+    expect(src.getComponent(Part)!.stats.tags).toEqual(["a"]);
     expect(copy.position.equals(new Vec3(1, 0, 2))).toBe(true);
     expect(copy.eulerAngles.y).toBe(45);
     // A bound handler acts on its own component, not on the template's.
@@ -67,13 +67,13 @@ describe("instantiate", () => {
   });
 
   it("a new instance runs no hooks until attached", () => {
-    const prefab = new Prefab("tank", build);
+    const prefab = new Prefab("root", build);
     const copy = instantiate(prefab);
     expect(Probe.log).toEqual([]);
     const scene = resetEngine();
     Probe.log = [];
     scene.addChild(copy);
-    expect(Probe.log).toEqual(["tank:onLoad", "tank:onEnable"]);
+    expect(Probe.log).toEqual(["root:onLoad", "root:onEnable"]);
   });
 
   it("builds the prefab template once", () => {

@@ -7,7 +7,7 @@ export type TrackProperty = "position" | "euler" | "rotation" | "scale";
 
 /** Keyframes of one property of one node, sampled linearly (rotations by slerp). */
 export interface AnimationTrack {
-  /** Child path from the animated node ("turret/barrel"); "" for the node itself. */
+  /** Child path from the animated node ("arm/hand"); "" for the node itself. */
   readonly path: string;
   readonly property: TrackProperty;
   /** Seconds, not decreasing. */
@@ -28,7 +28,7 @@ export function trackWidth(property: TrackProperty): number {
   return property === "rotation" ? 4 : 3;
 }
 
-/** A named timeline of node transforms. Bad keyframes are refused here, not found mid-battle. */
+/** A named timeline of node transforms. Bad keyframes are refused here, not found mid-play. */
 export class AnimationClip extends Asset {
   readonly name: string;
   readonly duration: number;

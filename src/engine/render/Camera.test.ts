@@ -19,7 +19,7 @@ beforeEach(() => {
   uiSpace.converter = designSpaceConverter;
 });
 
-/** The battle's set-up: a camera 20 above the ground, looking straight down. */
+/** A top-down set-up: a camera 20 above the ground, looking straight down. */
 function downCamera(projection: ProjectionKind, fov = 45): Camera {
   const n = new Node("camera");
   n.setPosition(0, 20, 0);

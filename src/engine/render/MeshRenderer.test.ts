@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 function renderer(mat: Material | null): MeshRenderer {
-  const n = new Node("tank");
+  const n = new Node("mesh");
   const r = n.addComponent(MeshRenderer);
   r.mesh = Mesh.box(1, 1, 2);
   r.sharedMaterial = mat;

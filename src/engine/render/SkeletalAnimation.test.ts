@@ -10,19 +10,19 @@ import { AnimationClip, type AnimationTrack } from "./AnimationClip";
 import { AnimationEventType, SkeletalAnimation } from "./SkeletalAnimation";
 
 let scene: Scene;
-let tank: Node;
-let barrel: Node;
+let rig: Node;
+let tip: Node;
 let anim: SkeletalAnimation;
 
 function frames(n: number): void {
   for (let i = 0; i < n; i++) director.tick(FRAME);
 }
 
-// The barrel recoils 1 unit back and returns; the turret swings 90 degrees.
-const recoil = new AnimationClip({
-  name: "fire",
+// The tip moves 1 unit back and returns; the joint swings 90 degrees.
+const kick = new AnimationClip({
+  name: "kick",
   duration: 0.5,
-  tracks: [{ path: "turret/barrel", property: "position", times: [0, 0.25, 0.5], values: [0, 0, 0, 0, 0, 1, 0, 0, 0] }],
+  tracks: [{ path: "joint/tip", property: "position", times: [0, 0.25, 0.5], values: [0, 0, 0, 0, 0, 1, 0, 0, 0] }],
 });
 const q90 = new Quat().fromEuler(0, 90, 0);
 const swing = new AnimationClip({
@@ -30,85 +30,85 @@ const swing = new AnimationClip({
   duration: 1,
   wrapMode: "loop",
   tracks: [
-    { path: "turret", property: "rotation", times: [0, 1], values: [0, 0, 0, 1, q90.x, q90.y, q90.z, q90.w] },
+    { path: "joint", property: "rotation", times: [0, 1], values: [0, 0, 0, 1, q90.x, q90.y, q90.z, q90.w] },
     { path: "missing/child", property: "scale", times: [0], values: [2, 2, 2] },
   ],
 });
 
 beforeEach(() => {
   scene = resetEngine();
-  tank = new Node("tank");
-  const turret = new Node("turret");
-  barrel = new Node("barrel");
-  tank.addChild(turret);
-  turret.addChild(barrel);
-  anim = tank.addComponent(SkeletalAnimation);
-  anim.clips = [recoil, swing];
-  scene.addChild(tank);
+  rig = new Node("rig");
+  const joint = new Node("joint");
+  tip = new Node("tip");
+  rig.addChild(joint);
+  joint.addChild(tip);
+  anim = rig.addComponent(SkeletalAnimation);
+  anim.clips = [kick, swing];
+  scene.addChild(rig);
   frames(1);
 });
 
 describe("SkeletalAnimation", () => {
   it("samples keyframes linearly onto the child at the track's path", () => {
-    anim.play("fire");
+    anim.play("kick");
     frames(6);
-    expect(barrel.position.z).toBeCloseTo(0.4, 9);
+    expect(tip.position.z).toBeCloseTo(0.4, 9);
     frames(9);
-    expect(barrel.position.z).toBeCloseTo(1, 9);
+    expect(tip.position.z).toBeCloseTo(1, 9);
     frames(6);
-    expect(barrel.position.z).toBeCloseTo(0.6, 9);
+    expect(tip.position.z).toBeCloseTo(0.6, 9);
   });
 
   it("ends a once clip on its last key, emitting finished once", () => {
     const finished: string[] = [];
-    tank.on(AnimationEventType.FINISHED, (clip: AnimationClip) => finished.push(clip.name));
-    anim.play("fire");
+    rig.on(AnimationEventType.FINISHED, (clip: AnimationClip) => finished.push(clip.name));
+    anim.play("kick");
     frames(29);
     expect(anim.isPlaying).toBe(true);
     frames(1);
     expect(anim.isPlaying).toBe(false);
-    expect(barrel.position.z).toBe(0);
+    expect(tip.position.z).toBe(0);
     frames(30);
-    expect(finished).toEqual(["fire"]);
+    expect(finished).toEqual(["kick"]);
   });
 
   it("wraps a loop clip, slerping rotations and skipping a missing child", () => {
     anim.play("swing");
     frames(30);
-    const turret = tank.getChildByName("turret")!;
-    expect(turret.rotation.equals(new Quat().fromEuler(0, 45, 0), 1e-9)).toBe(true);
+    const joint = rig.getChildByName("joint")!;
+    expect(joint.rotation.equals(new Quat().fromEuler(0, 45, 0), 1e-9)).toBe(true);
     frames(45);
-    expect(turret.rotation.equals(new Quat().fromEuler(0, 22.5, 0), 1e-9)).toBe(true);
+    expect(joint.rotation.equals(new Quat().fromEuler(0, 22.5, 0), 1e-9)).toBe(true);
     expect(anim.isPlaying).toBe(true);
     expect(anim.currentClip).toBe(swing);
   });
 
   it("crossFade blends from the pose it leaves into the new clip", () => {
-    barrel.setPosition(0, 0, 0);
-    const hold: AnimationTrack = { path: "turret/barrel", property: "position", times: [0], values: [0, 2, 0] };
+    tip.setPosition(0, 0, 0);
+    const hold: AnimationTrack = { path: "joint/tip", property: "position", times: [0], values: [0, 2, 0] };
     anim.clips.push(new AnimationClip({ name: "raise", duration: 1, wrapMode: "loop", tracks: [hold] }));
-    anim.play("fire");
+    anim.play("kick");
     frames(15);
-    expect(barrel.position.equals(new Vec3(0, 0, 1), 1e-9)).toBe(true);
+    expect(tip.position.equals(new Vec3(0, 0, 1), 1e-9)).toBe(true);
     anim.crossFade("raise", 0.5);
     frames(15);
-    expect(barrel.position.equals(new Vec3(0, 1, 0.5), 1e-9)).toBe(true);
+    expect(tip.position.equals(new Vec3(0, 1, 0.5), 1e-9)).toBe(true);
     frames(15);
-    expect(barrel.position.equals(new Vec3(0, 2, 0), 1e-9)).toBe(true);
+    expect(tip.position.equals(new Vec3(0, 2, 0), 1e-9)).toBe(true);
   });
 
   it("pauses, stops and refuses a clip it does not have", () => {
-    anim.play("fire");
+    anim.play("kick");
     frames(6);
     anim.pause();
     frames(6);
-    expect(barrel.position.z).toBeCloseTo(0.4, 9);
+    expect(tip.position.z).toBeCloseTo(0.4, 9);
     anim.resume();
     frames(3);
-    expect(barrel.position.z).toBeCloseTo(0.6, 9);
+    expect(tip.position.z).toBeCloseTo(0.6, 9);
     anim.stop();
     frames(3);
-    expect(barrel.position.z).toBeCloseTo(0.6, 9);
+    expect(tip.position.z).toBeCloseTo(0.6, 9);
     expect(() => anim.play("dance")).toThrow(/no clip named dance/);
   });
 

@@ -27,6 +27,15 @@ describe("Clock", () => {
     expect(n).toBe(202);
   });
 
+  it("sums many small advances exactly, counting from the date last set", () => {
+    const c = new Clock(1_767_225_600_000);
+    for (let i = 0; i < 6000; i++) c.advance(1000 / 60);
+    const after = c.now();
+    c.setNow(5);
+    for (let i = 0; i < 90; i++) c.advance(1000 / 90);
+    expect([after - 1_767_225_600_000, c.now()]).toEqual([100_000, 1005]);
+  });
+
   it("a pinned date keeps pending delays", () => {
     const c = new Clock(0);
     let at = 0;

@@ -1,3 +1,5 @@
+import { msToUnits, UNITS_PER_MS } from "./timeUnits";
+
 export type ClockTimerId = number;
 
 interface PlainTimer {
@@ -15,15 +17,22 @@ const EPSILON_MS = 1e-4;
 /**
  * The engine clock: the date source of calendar rules and plain (real-time) timers.
  * Time moves only when the frame driver advances it, so headless runs are deterministic.
+ * Advances are summed in whole units since the date was last set, so many small steps add up
+ * exactly (6000 advances of 1000 / 60 ms make 100 s).
  */
 export class Clock {
   private _now: number;
+  /** The date last set, and the whole units advanced since. */
+  private _origin: number;
+  private _units = 0;
   private _timers: PlainTimer[] = [];
   private _nextId = 1;
   private _advance = 0;
+  private _limit = 0;
 
   constructor(startMs: number) {
     this._now = startMs;
+    this._origin = startMs;
   }
 
   /** Milliseconds since the Unix epoch. */
@@ -36,6 +45,8 @@ export class Clock {
     const shift = ms - this._now;
     for (const t of this._timers) t.due += shift;
     this._now = ms;
+    this._origin = ms;
+    this._units = 0;
   }
 
   after(ms: number, fn: () => void): ClockTimerId {
@@ -63,10 +74,12 @@ export class Clock {
 
   /** Moves time forward and runs what fell due, in due order (creation order on ties). */
   advance(ms: number): void {
-    const target = this._now + Math.max(0, ms);
+    if (ms > 0 && ms < Infinity) this._units += msToUnits(ms);
+    const target = this._origin + this._units / UNITS_PER_MS;
     this._advance++;
+    this._limit = target;
     for (;;) {
-      const t = this._nextDue(target);
+      const t = this._nextDue();
       if (!t) break;
       if (t.due > this._now) this._now = t.due;
       if (t.period > 0) t.due += t.period;
@@ -76,9 +89,13 @@ export class Clock {
     this._now = target;
   }
 
-  private _nextDue(limit: number): PlainTimer | null {
+  /** The earliest timer due by _limit (a field: a number passed to a call may be boxed, and this runs every step). */
+  private _nextDue(): PlainTimer | null {
+    const limit = this._limit;
+    const timers = this._timers;
     let best: PlainTimer | null = null;
-    for (const t of this._timers) {
+    for (let i = 0; i < timers.length; i++) {
+      const t = timers[i];
       if (t.due > limit + EPSILON_MS || t.born === this._advance) continue;
       if (!best || t.due < best.due || (t.due === best.due && t.id < best.id)) best = t;
     }

@@ -66,6 +66,29 @@ describe("Tween", () => {
     expect(tw.running).toBe(false);
   });
 
+  it("a tween stopped by another's callback does not step, one started there first steps in the next step", () => {
+    const [a, b, c, late] = [{ v: 0 }, { v: 0 }, { v: 0 }, { v: 0 }];
+    let started = false;
+    const tb = tween(b).by(1, { v: 60 });
+    tween(a)
+      .by(1, { v: 60 }, {
+        onUpdate: () => {
+          if (started) return;
+          started = true;
+          tb.stop();
+          tween(late).by(1, { v: 60 }).start();
+        },
+      })
+      .start();
+    tb.start();
+    tween(c).by(1, { v: 60 }).start();
+    const moved = (): number[] => [a, b, c, late].map((t) => Math.round(t.v));
+    frames(1);
+    expect(moved()).toEqual([1, 0, 1, 0]);
+    frames(1);
+    expect(moved()).toEqual([2, 0, 2, 1]);
+  });
+
   it("stopAllByTarget stops only that target's tweens", () => {
     const a = { v: 0 };
     const b = { v: 0 };

@@ -140,45 +140,82 @@ function targetGone(target: object): boolean {
   return (target as { isValid?: boolean }).isValid === false;
 }
 
-/** The running tweens, stepped once per frame by the director. */
+/**
+ * The running tweens, stepped once per game step by the director, in the order they started.
+ * Nothing is copied per step: a tween stopped during an update leaves a hole that is closed after
+ * it, and one started during an update goes past the end the update walks to, so it first runs in
+ * the next step.
+ */
 export class TweenManager {
-  private _running = new Set<Tween<object>>();
+  private readonly _members = new Set<Tween<object>>();
+  private readonly _list: Array<Tween<object> | null> = [];
+  private _updating = false;
+  private _holes = 0;
 
   add(t: Tween<object>): void {
-    this._running.add(t);
+    if (this._members.has(t)) return;
+    this._members.add(t);
+    this._list.push(t);
   }
 
   remove(t: Tween<object>): void {
-    this._running.delete(t);
+    if (!this._members.delete(t)) return;
+    this._list[this._list.indexOf(t)] = null;
+    this._holes++;
+    if (!this._updating) this._close();
   }
 
   has(t: Tween<object>): boolean {
-    return this._running.has(t);
+    return this._members.has(t);
   }
 
   removeByTarget(target: object): void {
-    for (const t of this._running) if (t.target === target) this._running.delete(t);
+    const list = this._list;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t && t.target === target) this.remove(t);
+    }
   }
 
   clear(): void {
-    this._running.clear();
+    this._members.clear();
+    this._list.length = 0;
+    this._holes = 0;
   }
 
   get count(): number {
-    return this._running.size;
+    return this._members.size;
   }
 
   update(dt: number): void {
-    if (this._running.size === 0) return;
-    for (const t of Array.from(this._running)) {
-      // Stopped by an earlier tween's callback during this phase.
-      if (!this._running.has(t)) continue;
-      if (targetGone(t.target)) {
-        this._running.delete(t);
-        continue;
+    const list = this._list;
+    const n = list.length;
+    if (n === 0) return;
+    this._updating = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const t = list[i];
+        // null: stopped by an earlier tween's callback during this phase
+        if (!t) continue;
+        if (targetGone(t.target) || t._step(dt)) this.remove(t);
       }
-      if (t._step(dt)) this._running.delete(t);
+    } finally {
+      this._updating = false;
+      this._close();
     }
+  }
+
+  /** Closes the holes in place; pop, not a shorter length, keeps the array's storage. */
+  private _close(): void {
+    if (this._holes === 0) return;
+    const list = this._list;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t) list[kept++] = t;
+    }
+    while (list.length > kept) list.pop();
+    this._holes = 0;
   }
 }
 

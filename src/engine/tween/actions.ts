@@ -31,8 +31,12 @@ export interface PropsHooks {
 export class PropsAction extends Action {
   private _elapsed = 0;
   private _started = false;
-  private _from = new Map<string, unknown>();
-  private _to = new Map<string, unknown>();
+  // One entry per property, set up when the action begins, so a step walks arrays only.
+  private readonly _keys: string[] = [];
+  private readonly _from: unknown[] = [];
+  private readonly _to: unknown[] = [];
+  /** The number fields of a number bag (null for a plain value). */
+  private readonly _fields: Array<string[] | null> = [];
   private _scratch = new Map<string, Bag>();
 
   constructor(
@@ -66,40 +70,54 @@ export class PropsAction extends Action {
 
   private _begin(t: Bag): void {
     this._started = true;
+    this._keys.length = 0;
+    this._from.length = 0;
+    this._to.length = 0;
+    this._fields.length = 0;
     for (const key of Object.keys(this._props)) {
       const start = t[key];
       const delta = this._props[key];
-      this._from.set(key, isNumberBag(start) ? start.clone() : start);
+      const from = isNumberBag(start) ? start.clone() : start;
+      let to: unknown = delta;
       if (!this._relative) {
-        this._to.set(key, delta);
+        to = delta;
       } else if (typeof start === "number" && typeof delta === "number") {
-        this._to.set(key, start + delta);
+        to = start + delta;
       } else if (isNumberBag(start) && isNumberBag(delta)) {
         const end = start.clone();
         for (const f of Object.keys(end)) {
           if (typeof end[f] === "number" && typeof delta[f] === "number") end[f] = (end[f] as number) + (delta[f] as number);
         }
-        this._to.set(key, end);
-      } else {
-        this._to.set(key, delta);
+        to = end;
       }
+      this._keys.push(key);
+      this._from.push(from);
+      this._to.push(to);
+      this._fields.push(isNumberBag(from) && isNumberBag(to) ? Object.keys(from) : null);
     }
     this._hooks.onStart?.(this._target);
   }
 
   private _apply(t: Bag, r: number): void {
-    for (const [key, to] of this._to) {
-      const from = this._from.get(key);
+    const keys = this._keys;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const from = this._from[i];
+      const to = this._to[i];
+      const fields = this._fields[i];
       if (typeof from === "number" && typeof to === "number") {
         t[key] = from + (to - from) * r;
       } else if (from instanceof Quat && to instanceof Quat) {
         t[key] = this._bag(key, from).copy(from).slerp(to, r);
-      } else if (isNumberBag(from) && isNumberBag(to)) {
-        const out = this._bag(key, from) as Bag;
-        for (const f of Object.keys(from)) {
-          const a = from[f];
-          const b = to[f];
-          if (typeof a === "number" && typeof b === "number") out[f] = a + (b - a) * r;
+      } else if (fields) {
+        const a = from as Bag;
+        const b = to as Bag;
+        const out = this._bag(key, a);
+        for (let k = 0; k < fields.length; k++) {
+          const f = fields[k];
+          const x = a[f];
+          const y = b[f];
+          if (typeof x === "number" && typeof y === "number") out[f] = x + (y - x) * r;
         }
         t[key] = out;
       } else if (r >= 1) {

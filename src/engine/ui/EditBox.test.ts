@@ -35,7 +35,7 @@ describe("EditBox", () => {
     const { eb, log, hint } = field();
     eb.string = "ignored"; // code sets text silently
     eb.string = "";
-    eb.inputText("no"); // not editing: the player cannot type
+    eb.inputText("no"); // not editing: nobody can type
     new TouchDriver({ flush: true }).tapNode(eb.node);
     eb.inputText("Kes");
     eb.inputText("Kes");
@@ -49,8 +49,8 @@ describe("EditBox", () => {
     eb.maxLength = 4;
     eb.inputFlag = "password";
     eb.focus();
-    eb.inputText("坦克大战坦克");
-    expect([eb.string, text.string]).toEqual(["坦克大战", "●●●●"]);
+    eb.inputText("你好世界你好");
+    expect([eb.string, text.string]).toEqual(["你好世界", "●●●●"]);
     eb.maxLength = 0;
     eb.inputText("a longer name than four");
     expect(eb.string).toBe("a longer name than four");

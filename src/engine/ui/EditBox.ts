@@ -9,10 +9,10 @@ import { UITransform } from "./UITransform";
 
 export const EditBoxEvent = {
   EDITING_DID_BEGAN: "editing-did-began",
-  /** With (editBox, text) after the player's typing changed the text. */
+  /** With (editBox, text) after the user's typing changed the text. */
   TEXT_CHANGED: "text-changed",
   EDITING_DID_ENDED: "editing-did-ended",
-  /** The player pressed return; editing then ends. */
+  /** The user pressed return; editing then ends. */
   EDITING_RETURN: "editing-return",
 } as const;
 
@@ -96,7 +96,7 @@ export class EditBox extends Component {
     this.node.emit(EditBoxEvent.EDITING_DID_ENDED, this);
   }
 
-  /** The player's typing: the whole new text. Ignored unless editing. */
+  /** The user's typing: the whole new text. Ignored unless editing. */
   inputText(text: string): void {
     if (!this._live.editing) return;
     const s = this._cut(String(text));
@@ -106,7 +106,7 @@ export class EditBox extends Component {
     this.node.emit(EditBoxEvent.TEXT_CHANGED, this, s);
   }
 
-  /** The player pressed return: editing-return, then editing ends. */
+  /** The user pressed return: editing-return, then editing ends. */
   submit(): void {
     if (!this._live.editing) return;
     this.node.emit(EditBoxEvent.EDITING_RETURN, this);

@@ -20,9 +20,9 @@ function label(w: number, h: number, props: Partial<Pick<Label, "overflow" | "fo
 
 describe("Label measuring", () => {
   it.each([
-    ["Latin letters", "Tank", 40 * 4 * 0.55],
-    ["full-width characters, wider", "坦克大战", 40 * 4],
-    ["kana", "タンク", 40 * 3],
+    ["Latin letters", "Word", 40 * 4 * 0.55],
+    ["full-width characters, wider", "你好世界", 40 * 4],
+    ["kana", "テスト", 40 * 3],
     ["digits and a space", "x 12", 40 * (3 * 0.55 + 0.3)],
     ["an emoji counts as one full-width character", "💥", 40],
   ])("measures %s right after the text is set", (_what, text, width) => {
@@ -60,17 +60,17 @@ describe("Label overflow", () => {
     const l = label(100, 200, { overflow: "clamp", fontSize: 20, lineHeight: 20 });
     l.string = "aaa bbb ccc"; // each word 33 wide, a space 6
     expect(l.lines.map((x) => x.text)).toEqual(["aaa bbb", "ccc"]);
-    l.string = "坦克大战坦克大战"; // 20 each: five to a line
-    expect(l.lines.map((x) => x.text)).toEqual(["坦克大战坦", "克大战"]);
+    l.string = "你好世界你好世界"; // 20 each: five to a line
+    expect(l.lines.map((x) => x.text)).toEqual(["你好世界你", "好世界"]);
     l.string = "abcdefghijk"; // 11 each: nine fit
     expect(l.lines.map((x) => x.text)).toEqual(["abcdefghi", "jk"]);
   });
 
   it("shrink: lowers the font size until the text fits, and no further", () => {
     const l = label(110, 40, { overflow: "shrink", fontSize: 40, lineHeight: 40, enableWrapText: false });
-    l.string = "Tank"; // 88 wide at 40: fits
+    l.string = "Word"; // 88 wide at 40: fits
     expect(l.actualFontSize).toBe(40);
-    l.string = "Tank Tank"; // 188 wide at 40
+    l.string = "Word Word"; // 188 wide at 40
     expect(l.actualFontSize).toBeCloseTo((40 * 110) / 188, 9);
     expect(l.textWidth).toBeCloseTo(110, 9);
     expect(l.uiTransform.width).toBe(110); // the node keeps its size
@@ -78,7 +78,7 @@ describe("Label overflow", () => {
 
   it("shrink with wrapping: the wrapped lines fit the height", () => {
     const l = label(100, 60, { overflow: "shrink", fontSize: 30, lineHeight: 30 });
-    l.string = "tap anywhere on the screen to fire";
+    l.string = "tap anywhere on the screen to go on";
     expect(l.actualFontSize).toBeLessThan(30);
     expect(l.lines.length * l.actualLineHeight).toBeLessThanOrEqual(60 + 1e-9);
     expect(Math.max(...l.lines.map((x) => x.width))).toBeLessThanOrEqual(100 + 1e-9);

@@ -43,7 +43,7 @@ describe("Mask and hit testing", () => {
     expect(inputSystem.hitTest(x, y)?.name).toBe(expected);
   });
 
-  it("lets the tutorial's hole through to its target and swallows every touch around it", () => {
+  it("lets an inverted mask's hole through to its target and swallows every touch around it", () => {
     const page = box("page", canvas, 0, 0, 1280, 720);
     const target = box("target", page, 200, 100, 80, 40);
     const other = box("other", page, -300, -200, 80, 40);

@@ -254,15 +254,15 @@ describe("angles and paths", () => {
     const p1 = new Vec3(5, 10, 0);
     const p2 = new Vec3(10, 0, 0);
     const t = Global.bezierTo3D(shell, 1, p0, p1, p2);
-    director.tick(0.5);
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
     expect(shell.worldPosition.equals(Vec3.ZERO)).toBe(true);
     t.start();
-    director.tick(0.5);
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
     expect(shell.worldPosition.equals(new Vec3(5, 5, 0), 1e-9)).toBe(true);
     const f = shell.getForward(new Vec3());
     expect(f.x).toBeGreaterThan(0.5);
     expect(f.y).toBeGreaterThan(0);
-    director.tick(0.5);
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
     expect(shell.worldPosition.equals(p2, 1e-9)).toBe(true);
     expect(shell.getForward(new Vec3()).y).toBeLessThan(0);
   });

@@ -53,7 +53,7 @@ export function installBrowserPlatform(): void {
   sys.isNative = false;
   sys.isMobile = /android|iphone|ipad|ipod|mobile/i.test(navigator.userAgent) || navigator.maxTouchPoints > 1;
   sys.host = new PageHost();
-  // The native side (when a shell app hosts the page) calls back through named globals.
+  // The native side (when a native app hosts the page) calls back through named globals.
   sys.callbacks.onRegister = (name, fn) => {
     (window as unknown as Record<string, unknown>)[name] = fn;
   };

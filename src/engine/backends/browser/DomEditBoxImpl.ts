@@ -6,7 +6,7 @@ import type { DomOverlay } from "./DomOverlay";
 
 /**
  * Editing shows a page input over the box, so the phone's keyboard, selection and paste work.
- * What the player types goes back as plain text through inputText (cut to maxLength by the box,
+ * What the user types goes back as plain text through inputText (cut to maxLength by the box,
  * and the input shows the cut text); return submits; leaving the input ends editing.
  */
 export class DomEditBoxImpl implements EditBoxImpl {

@@ -1,11 +1,9 @@
 import { director } from "../../core/Director";
 
-/** The longest frame the game sees: a stalled tab must not make the game jump. */
-export const MAX_FRAME_DT = 1 / 20;
-
 /**
- * Drives director.tick from requestAnimationFrame. The game's dt is clamped; the engine clock
- * gets the real elapsed time, so plain timers and dates keep to the wall clock.
+ * Drives the director from requestAnimationFrame with the real time since the last frame: the
+ * director turns it into fixed game steps (at most a few per frame, so a stalled tab does not
+ * make the game jump) and keeps the engine clock on the wall clock.
  */
 export class FrameLoop {
   private _last = 0;
@@ -13,7 +11,7 @@ export class FrameLoop {
   private _running = false;
   /** Called when a frame throws, so one bad frame never stops the loop. */
   onError: (e: unknown) => void = (e) => console.error(e);
-  /** Given each frame's script time in ms (the whole director tick), when set; test builds set it. */
+  /** Given each frame's script time in ms (the whole director frame), when set; test builds set it. */
   onFrameTimed: ((ms: number) => void) | null = null;
 
   start(): void {
@@ -33,11 +31,10 @@ export class FrameLoop {
     if (!this._running) return;
     const realMs = Math.max(0, now - this._last);
     this._last = now;
-    const dt = Math.min(realMs / 1000, MAX_FRAME_DT);
     const timed = this.onFrameTimed;
     const t0 = timed ? performance.now() : 0;
     try {
-      director.tick(dt, realMs);
+      director.frame(realMs);
     } catch (e) {
       this.onError(e);
     }

@@ -20,8 +20,8 @@ const IDLE_FRAMES = 120;
 
 /**
  * Opaque meshes that share a geometry, a material and a layer mask, drawn as one instanced draw.
- * Each frame: `begin`, then `add` every instance at its world matrix, then `end`. A field of walls
- * and blocks is a few hundred meshes of a handful of kinds, and every draw call costs script time.
+ * Each frame: `begin`, then `add` every instance at its world matrix, then `end`. A field of static
+ * boxes is a few hundred meshes of a handful of kinds, and every draw call costs script time.
  * Instances are not culled one by one: the GPU clips what lies off screen.
  */
 export class InstanceBatches {
@@ -45,7 +45,7 @@ export class InstanceBatches {
     if (b.count === b.mesh.instanceMatrix.count) this._grow(b);
     const a = b.mesh.instanceMatrix.array as Float32Array;
     const o = b.count * 16;
-    // Walls and blocks stand still: a batch whose matrices are all as uploaded is not sent again.
+    // Static scenery stands still: a batch whose matrices are all as uploaded is not sent again.
     if (!b.dirty) {
       for (let k = 0; k < 16; k++) {
         if (a[o + k] !== Math.fround(matrix[k])) {

@@ -1,5 +1,5 @@
-import { director, FramePhase } from "../../core/Director";
-import { engine } from "../../engine";
+import { FramePhase } from "../../core/Director";
+import { engine, installSystems } from "../../engine";
 import { audioEngine } from "../../audio/audioEngine";
 import { EditBox } from "../../ui/EditBox";
 import { setTextMeasurer } from "../../ui/TextMeasurer";
@@ -72,15 +72,17 @@ export function bootBrowser(opts: BootOptions = {}): BrowserBackend {
   const stamp = typeof __ENGINE_TEST_HANDLE__ !== "undefined" && __ENGINE_TEST_HANDLE__ ? installTestHandle(() => settled3d) : null;
   // One draw system, so the order is fixed: the 3D scene, the UI over it, page controls placed
   // on the frame's final layout, and last the test handle's note that the frame is drawn.
-  director.addSystem({
-    phase: FramePhase.Draw,
-    tick(dt: number): void {
-      scene3dNow?.tick(dt);
-      ui.tick();
-      overlay.tick();
-      stamp?.tick();
+  installSystems([
+    {
+      phase: FramePhase.Draw,
+      tick(dt: number): void {
+        scene3dNow?.tick(dt);
+        ui.tick();
+        overlay.tick();
+        stamp?.tick();
+      },
     },
-  });
+  ]);
   EditBox.createImpl = () => new DomEditBoxImpl(overlay);
   WebView.createImpl = () => new IframeWebViewImpl(overlay);
 

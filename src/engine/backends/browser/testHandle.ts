@@ -23,7 +23,10 @@ export interface TestHandle {
   find(path: string): TestNodeInfo | null;
   /** Every child of the node at the path, in order: the one way to tell siblings of one name apart. */
   children(path: string): TestNodeInfo[] | null;
+  /** Frames drawn so far (the director's frameCount counts game steps, several per frame on a slow device). */
   frame(): number;
+  /** Game steps run so far (the director's frameCount); they stand still while the director is paused. */
+  steps(): number;
   /** performance.now() at the end of the first frame drawn with every renderer in place. */
   firstFrameAt?: number;
   /**
@@ -66,6 +69,7 @@ export function installTestHandle(complete: () => boolean): { tick(): void; fram
   // A ring, so a frame records its time without allocating.
   const times = new Float64Array(FRAME_TIMES_KEPT);
   let timed = 0;
+  let drawn = 0;
   const handle: TestHandle = {
     find(path) {
       const node = director.find(path);
@@ -75,7 +79,8 @@ export function installTestHandle(complete: () => boolean): { tick(): void; fram
       const node = director.find(path);
       return node ? node.children.map(infoOf) : null;
     },
-    frame: () => director.frameCount,
+    frame: () => drawn,
+    steps: () => director.frameCount,
     frameScriptMs() {
       const n = Math.min(timed, FRAME_TIMES_KEPT);
       const out: number[] = [];
@@ -86,6 +91,7 @@ export function installTestHandle(complete: () => boolean): { tick(): void; fram
   window.__engineTest = handle;
   return {
     tick() {
+      drawn++;
       if (handle.firstFrameAt === undefined && complete()) handle.firstFrameAt = performance.now();
     },
     frameTimed(ms) {

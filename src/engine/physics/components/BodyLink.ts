@@ -118,7 +118,7 @@ export class BodyLink {
     this._writing = true;
     this._echoes = 0;
     try {
-      this.node.setWorldPosition(b.position.x, b.position.y, b.position.z);
+      this.node.worldPosition = b.position;
     } finally {
       this._writing = false;
     }

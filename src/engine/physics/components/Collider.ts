@@ -102,7 +102,7 @@ export abstract class Collider extends Component {
 
   /** @internal */
   _emit(e: ColliderEvent): void {
-    this._events?.emit(e.type, e);
+    this._events?.emitOne(e.type, e);
   }
 
   /** @internal Writes the settings into the shape, sizes scaled by the node's world scale. */

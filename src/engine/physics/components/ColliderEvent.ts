@@ -24,7 +24,7 @@ export type ColliderEvents = { [K in ColliderEventType]: ColliderListener };
 export class ColliderEvent {
   /** On the surface of the other collider, or mid-gap. */
   readonly contactPoint = new Vec3();
-  /** Unit normal from the other collider towards self: a shell off a wall gets the wall's face normal. */
+  /** Unit normal from the other collider towards self: a sphere off a box gets the box's face normal. */
   readonly contactNormal = new Vec3();
 
   constructor(

@@ -8,7 +8,7 @@ import { Vec3 } from "../../math/Vec3";
 import { instantiate } from "../../prefab/instantiate";
 import { Camera } from "../../render/Camera";
 import { PhysicsMaterial } from "../PhysicsMaterial";
-import { G, GAME_MATRIX, type GroupName } from "../test/fixtures";
+import { G, SAMPLE_MATRIX, type GroupName } from "../test/fixtures";
 import { BoxCollider } from "./BoxCollider";
 import type { Collider } from "./Collider";
 import { ColliderEventType } from "./ColliderEvent";
@@ -21,7 +21,7 @@ let scene: Scene;
 
 beforeEach(() => {
   scene = resetEngine();
-  physicsSystem.setCollisionMatrix(GAME_MATRIX);
+  physicsSystem.setCollisionMatrix(SAMPLE_MATRIX);
 });
 
 function frames(n: number): void {
@@ -42,18 +42,18 @@ function body(node: Node, type: RigidBodyType, pushable = false): RigidBody {
   return rb;
 }
 
-function wall(name: string, x: number, z: number): BoxCollider {
+function solid(name: string, x: number, z: number): BoxCollider {
   const c = place(name, x, 0.5, z).addComponent(BoxCollider);
-  c.group = G.wall;
+  c.group = G.solid;
   return c;
 }
 
-/** A mirror shell; the collider goes on before the RigidBody, as a prefab may order them. */
-function shell(name: string, x: number, z: number, vx: number, vz: number): { node: Node; rb: RigidBody; c: SphereCollider } {
+/** A mirror ball; the collider goes on before the RigidBody, as a prefab may order them. */
+function ball(name: string, x: number, z: number, vx: number, vz: number): { node: Node; rb: RigidBody; c: SphereCollider } {
   const node = place(name, x, 0.5, z);
   const c = node.addComponent(SphereCollider);
   c.radius = 0.1;
-  c.group = G.bullet;
+  c.group = G.ball;
   c.material = PhysicsMaterial.MIRROR;
   const rb = body(node, "dynamic");
   rb.setLinearVelocity(new Vec3(vx, 0, vz));
@@ -73,30 +73,30 @@ function record(...colliders: Collider[]): string[] {
 
 describe("PhysicsSystem", () => {
   describe("dynamic bodies", () => {
-    it("carry their node: a shell fired at a wall comes back after one reflection", () => {
-      wall("wall", 3, 0);
-      const s = shell("shell", 0, 0, 6, 0);
+    it("carry their node: a ball fired at a solid comes back after one reflection", () => {
+      solid("solid", 3, 0);
+      const s = ball("ball", 0, 0, 6, 0);
       const log = record(s.c);
-      frames(24); // 0.1 a frame: the surface reaches the wall face at x = 2.5
+      frames(24); // 0.1 a frame: the surface reaches the solid face at x = 2.5
       expect(s.node.position.x).toBeCloseTo(2.4, 9);
       frames(24);
       expect(s.node.position.x).toBeCloseTo(0, 9);
       expect(s.node.position.z).toBe(0);
       expect(s.rb.linearVelocity.x).toBeCloseTo(-6, 9);
-      expect(log.filter((l) => l.includes("Enter"))).toEqual(["onCollisionEnter shell<-wall"]);
+      expect(log.filter((l) => l.includes("Enter"))).toEqual(["onCollisionEnter ball<-solid"]);
     });
 
     it("follow a node the game moved, and are left alone otherwise", () => {
-      const s = shell("shell", 0, 0, 6, 0);
+      const s = ball("ball", 0, 0, 6, 0);
       frames(1);
       expect(s.node.position.x).toBeCloseTo(0.1, 12);
       s.node.setPosition(-5, 0.5, 2);
       frames(1);
       expect(s.node.position.x).toBeCloseTo(-4.9, 12);
       expect(s.node.position.z).toBe(2);
-      // a parent moved under a moving shell carries the body too
+      // a parent moved under a moving ball carries the body too
       const parent = place("parent", 0, 0, 0);
-      const t = shell("child shell", 0, 0, 0, 6);
+      const t = ball("child ball", 0, 0, 0, 6);
       parent.addChild(t.node);
       parent.setPosition(10, 0, 0);
       frames(1);
@@ -105,10 +105,10 @@ describe("PhysicsSystem", () => {
     });
 
     it("are cloned with their settings and get bodies of their own", () => {
-      const template = new Node("shell");
+      const template = new Node("ball");
       const c = template.addComponent(SphereCollider);
       c.radius = 0.25;
-      c.group = G.bullet;
+      c.group = G.ball;
       body(template, "dynamic").setLinearVelocity(new Vec3(0, 0, 6));
       const a = instantiate(template);
       const b = instantiate(template);
@@ -125,52 +125,52 @@ describe("PhysicsSystem", () => {
   });
 
   describe("pushed kinematic bodies", () => {
-    it("move their node out of a wall the game drove them into", () => {
-      wall("wall", 2, 0);
-      const tank = place("tank", 0.5, 0.4, 0);
-      body(tank, "kinematic", true);
-      const c = tank.addComponent(BoxCollider);
+    it("move their node out of a solid the game drove them into", () => {
+      solid("solid", 2, 0);
+      const crate = place("crate", 0.5, 0.4, 0);
+      body(crate, "kinematic", true);
+      const c = crate.addComponent(BoxCollider);
       c.size = new Vec3(0.8, 0.8, 0.8);
-      c.group = G.player;
+      c.group = G.crateA;
       let moves = 0;
-      tank.on("transform-changed", () => moves++);
+      crate.on("transform-changed", () => moves++);
       for (let i = 0; i < 10; i++) {
-        tank.setPosition(tank.position.x + 0.1, 0.4, 0);
+        crate.setPosition(crate.position.x + 0.1, 0.4, 0);
         frames(1);
       }
-      // the face of the wall is at 1.5, the tank is 0.8 wide
-      expect(tank.position.x).toBeCloseTo(1.1, 9);
+      // the face of the solid is at 1.5, the crate is 0.8 wide
+      expect(crate.position.x).toBeCloseTo(1.1, 9);
       expect(moves).toBeGreaterThan(10); // pushes wrote the node, not only the game's moves
     });
   });
 
   describe("contact events", () => {
     it("go to both colliders, self and other each from its own side, with enter, stay and exit", () => {
-      const mine = place("mine", 1, 0.5, 0).addComponent(BoxCollider);
-      mine.group = G.mine;
-      mine.isTrigger = true;
-      const s = shell("shell", 0, 0, 3, 0);
-      const log = record(mine, s.c);
+      const sensor = place("sensor", 1, 0.5, 0).addComponent(BoxCollider);
+      sensor.group = G.sensor;
+      sensor.isTrigger = true;
+      const s = ball("ball", 0, 0, 3, 0);
+      const log = record(sensor, s.c);
       frames(60);
       const shown = [...new Set(log)];
       expect(shown).toEqual([
-        "onTriggerEnter mine<-shell",
-        "onTriggerEnter shell<-mine",
-        "onTriggerStay mine<-shell",
-        "onTriggerStay shell<-mine",
-        "onTriggerExit mine<-shell",
-        "onTriggerExit shell<-mine",
+        "onTriggerEnter sensor<-ball",
+        "onTriggerEnter ball<-sensor",
+        "onTriggerStay sensor<-ball",
+        "onTriggerStay ball<-sensor",
+        "onTriggerExit sensor<-ball",
+        "onTriggerExit ball<-sensor",
       ]);
-      const stays = log.filter((l) => l === "onTriggerStay shell<-mine").length;
+      const stays = log.filter((l) => l === "onTriggerStay ball<-sensor").length;
       expect(log.filter((l) => l.startsWith("onTriggerEnter"))).toHaveLength(2);
-      // enter at 0.4 (shell surface meets x = 0.5), exit after 1.6: about 24 steps touching
+      // enter at 0.4 (ball surface meets x = 0.5), exit after 1.6: about 24 steps touching
       expect(stays).toBeGreaterThan(20);
       expect(stays).toBeLessThan(28);
     });
 
     it("carry the point and the normal from the other collider towards self, with nodes already moved", () => {
-      wall("wall", 3, 0);
-      const s = shell("shell", 0, 0, 6, 0);
+      solid("solid", 3, 0);
+      const s = ball("ball", 0, 0, 6, 0);
       const seen: number[][] = [];
       s.c.once(ColliderEventType.COLLISION_ENTER, (e) => seen.push([e.contactNormal.x, e.contactPoint.x, s.node.position.x]));
       while (!seen.length) frames(1);
@@ -179,11 +179,11 @@ describe("PhysicsSystem", () => {
     });
 
     it.each<[GroupName, GroupName, boolean]>([
-      ["mine", "enemy", false],
-      ["bullet", "mine", true],
-      ["enemy", "wall", true],
-      ["bullet", "player", true],
-    ])("follow the game's matrix: %s against %s touching is %s", (ga, gb, touch) => {
+      ["sensor", "crateB", false],
+      ["ball", "sensor", true],
+      ["crateB", "solid", true],
+      ["ball", "crateA", true],
+    ])("follow the matrix: %s against %s touching is %s", (ga, gb, touch) => {
       const a = place(ga, 0, 0.5, 0).addComponent(BoxCollider);
       a.group = G[ga];
       const bNode = place(gb, 0.5, 0.5, 0);
@@ -195,8 +195,8 @@ describe("PhysicsSystem", () => {
     });
 
     it("skip listeners whose owner is no longer valid", () => {
-      wall("wall", 1, 0);
-      const s = shell("shell", 0, 0, 6, 0);
+      solid("solid", 1, 0);
+      const s = ball("ball", 0, 0, 6, 0);
       const owner = place("owner", 0, 0, 0);
       let calls = 0;
       s.c.on(ColliderEventType.COLLISION_ENTER, () => calls++, owner);
@@ -206,18 +206,18 @@ describe("PhysicsSystem", () => {
     });
 
     it.each([
-      ["destroyed", (n: Node) => n.destroy(), ["onTriggerEnter mine<-shell", "onTriggerEnter shell<-mine", "onTriggerExit mine<-shell"]],
-      ["removed", (n: Node) => n.removeFromParent(), ["onTriggerEnter mine<-shell", "onTriggerExit mine<-shell"]],
+      ["destroyed", (n: Node) => n.destroy(), ["onTriggerEnter sensor<-ball", "onTriggerEnter ball<-sensor", "onTriggerExit sensor<-ball"]],
+      ["removed", (n: Node) => n.removeFromParent(), ["onTriggerEnter sensor<-ball", "onTriggerExit sensor<-ball"]],
     ])("stop for a node %s by a listener: it leaves the world and its partner gets the exit", (_, remove, expected) => {
-      const mine = place("mine", 0, 0.5, 0).addComponent(BoxCollider);
-      mine.group = G.mine;
-      mine.isTrigger = true;
-      const shellNode = place("shell", 0.2, 0.5, 0);
-      body(shellNode, "kinematic");
-      const sc = shellNode.addComponent(SphereCollider);
-      sc.group = G.bullet;
-      const log = record(mine, sc);
-      mine.on(ColliderEventType.TRIGGER_ENTER, (e) => remove(e.otherCollider.node));
+      const sensor = place("sensor", 0, 0.5, 0).addComponent(BoxCollider);
+      sensor.group = G.sensor;
+      sensor.isTrigger = true;
+      const ballNode = place("ball", 0.2, 0.5, 0);
+      body(ballNode, "kinematic");
+      const sc = ballNode.addComponent(SphereCollider);
+      sc.group = G.ball;
+      const log = record(sensor, sc);
+      sensor.on(ColliderEventType.TRIGGER_ENTER, (e) => remove(e.otherCollider.node));
       frames(1);
       expect(physicsSystem.world.bodies).toHaveLength(1);
       frames(3);
@@ -230,18 +230,18 @@ describe("PhysicsSystem", () => {
       frames(1);
       const cam = place("camera", 0, 10, 10).addComponent(Camera);
       cam.node.setRotationFromEuler(-45, 0, 0);
-      const box = wall("box", 0, 0);
+      const box = solid("box", 0, 0);
       const ray = cam.screenPointToRay(640, 360, new Ray());
-      const hit = physicsSystem.raycastClosest(ray, G.wall);
+      const hit = physicsSystem.raycastClosest(ray, G.solid);
       expect(hit?.collider).toBe(box);
       expect(hit?.node).toBe(box.node);
       expect(hit?.normal.z).toBe(1); // the face towards the camera
       // moved in the same frame: the cast sees the new place; a kept array is refilled
-      const kept = physicsSystem.raycastAll(ray, G.wall);
+      const kept = physicsSystem.raycastAll(ray, G.solid);
       const first = kept[0];
       box.node.setPosition(0, 0.5, -3);
-      expect(physicsSystem.raycastAll(ray, G.wall, Infinity, kept)).toEqual([]);
-      const along = physicsSystem.raycastAll(new Ray(0, 0.5, 5, 0, 0, -1), G.wall, Infinity, [first]);
+      expect(physicsSystem.raycastAll(ray, G.solid, Infinity, kept)).toEqual([]);
+      const along = physicsSystem.raycastAll(new Ray(0, 0.5, 5, 0, 0, -1), G.solid, Infinity, [first]);
       expect(along[0]).toBe(first);
       expect(first.distance).toBe(7.5);
       expect(first.point.z).toBe(-2.5);
@@ -262,7 +262,7 @@ describe("PhysicsSystem", () => {
   });
 
   it("drops every body and the matrix on resetEngine", () => {
-    wall("wall", 0, 0);
+    solid("solid", 0, 0);
     physicsSystem.setCollisionMatrix([0, 0]);
     resetEngine();
     expect(physicsSystem.world.bodies).toHaveLength(0);

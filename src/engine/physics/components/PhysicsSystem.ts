@@ -1,8 +1,7 @@
-import { director, FramePhase, type FrameSystem } from "../../core/Director";
+import { FramePhase, type FrameSystem } from "../../core/Director";
 import type { Node } from "../../core/Node";
 import type { CollisionEvent, CollisionEventType } from "../CollisionEvent";
 import { ALL_GROUPS, CollisionWorld, type RayInput } from "../CollisionWorld";
-import { FixedStepper } from "../FixedStepper";
 import type { RaycastHit } from "../RaycastHit";
 import type { Shape } from "../Shape";
 import { BodyLink } from "./BodyLink";
@@ -39,8 +38,8 @@ function fill(out: PhysicsRaycastResult | undefined | null, hit: RaycastHit): Ph
 }
 
 /**
- * Phase 7 of the frame: binds collider and rigid body components to one collision world and
- * steps it at most once a frame (1/60 s). Before a step every node's world pose is read into its
+ * Phase 7 of a game step: binds collider and rigid body components to one collision world and
+ * steps it once per game step (the director's fixed 1/60 s). Before a step every node's world pose is read into its
  * body (a dynamic body's only when the game moved the node); after it, dynamic and pushed bodies
  * move their nodes, then contact events go to the collider components.
  */
@@ -50,7 +49,6 @@ export class PhysicsSystem implements FrameSystem {
   enabled = true;
 
   private _world!: CollisionWorld;
-  private readonly _stepper = new FixedStepper();
   /** In the order the nodes joined: the order bodies are read and written back. */
   private readonly _links: BodyLink[] = [];
   private readonly _linkOf = new Map<Node, BodyLink>();
@@ -87,9 +85,9 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   tick(dt: number): void {
-    if (!this.enabled || !this._stepper.advance(dt)) return;
+    if (!this.enabled) return;
     this._pullAll();
-    this._world.step(this._stepper.step);
+    this._world.step(dt);
   }
 
   /** Reads every node's pose and collider settings into the world now; queries do this for what changed. */
@@ -116,7 +114,7 @@ export class PhysicsSystem implements FrameSystem {
     return fill(out, hit);
   }
 
-  /** Drops every body, the matrix and the step backlog (resetEngine). */
+  /** Drops every body and the matrix (resetEngine). */
   reset(): void {
     for (const link of this._links) link.dispose();
     this._links.length = 0;
@@ -128,7 +126,6 @@ export class PhysicsSystem implements FrameSystem {
     this._event = null;
     this._hits.length = 0;
     this._closest = null;
-    this._stepper.reset();
     this.enabled = true;
     this._newWorld();
   }
@@ -249,4 +246,3 @@ export class PhysicsSystem implements FrameSystem {
 }
 
 export const physicsSystem = new PhysicsSystem();
-director.addSystem(physicsSystem);
