@@ -43,7 +43,7 @@ async function labels(phone: PhonePage): Promise<ReadLabel[]> {
 }
 
 function chinese(locale: string, read: readonly ReadLabel[]): string[] {
-  const exempt = [...NOT_FOR_THIS_PLAYER, ENEMY_TOTAL];
+  const exempt = NOT_FOR_THIS_PLAYER;
   return read
     .filter((l) => !l.path.split("/").some((part) => exempt.includes(part)) && readsAsChinese(locale, l.text))
     .map((l) => `${l.path}: ${l.text}`);
@@ -64,7 +64,7 @@ describe.skipIf(!chromiumPath)("level 1 in English and Japanese", () => {
         { timeout: 20_000 },
       );
       const card = await labels(phone);
-      expect(card.find((l) => l.path.endsWith("/" + ENEMY_TOTAL))?.text).toMatch(/^敌方坦克数:[1-9]\d*$/);
+      expect(card.find((l) => l.path.endsWith("/" + ENEMY_TOTAL))?.text).toMatch(locale === "en-US" ? /^Enemy tanks: [1-9]\d*$/ : /^敵戦車の数:[1-9]\d*$/);
       expect(card.filter((l) => l.active && l.path.includes("/_loading/")).length).toBeGreaterThan(3);
       expect(chinese(locale, card)).toEqual([]);
 

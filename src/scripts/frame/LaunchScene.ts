@@ -1,14 +1,17 @@
 import { Canvas, Node, Scene, UICamera, Widget, type Sprite } from "../../engine";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../../assets/kit/ui";
+import { i18Enum } from "../i18n/i18Enum";
+import { i18nLabel } from "../i18n/i18nLabel";
 import { AudioMgr } from "./AudioMgr";
 import { Init } from "./Init";
 import { PoolMgr } from "./PoolMgr";
+import { buildRotateNotice } from "./RotateNotice";
 import { ScreenAdapt } from "./ScreenAdapt";
 
 /**
  * The one scene of the run: Canvas (with Camera and UIRoot/PageRoot, the parent of every page),
  * the start-up node Init with its progress bar, the tutorial skip button, and the persistent
- * audioMgr and poolMgr.
+ * audioMgr and poolMgr, and over them all the notice that asks for a landscape screen.
  */
 export function buildLaunchScene(): Scene {
   const scene = new Scene("launch");
@@ -33,7 +36,7 @@ export function buildLaunchScene(): Scene {
   w.right = 24;
   const skip = uiNode("skip", 140, 64, skipRoot);
   addSprite(skip, shapeFrame("round-rect", palette.shade, 140, 64, 20));
-  addLabel(uiNode("caption", 140, 64, skip), "跳过", 28);
+  addLabel(uiNode("caption", 140, 64, skip), "", 28).node.addComponent(i18nLabel).key = i18Enum.skip;
   skip.active = false;
 
   scene.addChild(buildInitNode());
@@ -44,6 +47,8 @@ export function buildLaunchScene(): Scene {
   const pool = new Node("poolMgr");
   pool.addComponent(PoolMgr);
   scene.addChild(pool);
+  // Last, so it draws over everything and takes touches first.
+  scene.addChild(buildRotateNotice());
   return scene;
 }
 
