@@ -52,6 +52,8 @@ async function centreOf(page: Page, path: string): Promise<{ x: number; y: numbe
 export interface BattleSample {
   fps: number;
   scriptMs: number[];
+  /** Game steps per drawn frame: the game steps at 60 Hz, so a slower frame rate runs more than one. */
+  stepsPerFrame: number;
 }
 
 /** Counts frames over the measured time in the page itself, so the figure carries no round trips. */
@@ -59,11 +61,12 @@ async function measure(page: Page): Promise<BattleSample> {
   return page.evaluate(async (ms) => {
     const t = window.__engineTest!;
     const f0 = t.frame();
+    const s0 = t.steps();
     const t0 = performance.now();
     await new Promise((done) => setTimeout(done, ms));
     const frames = t.frame() - f0;
     const elapsed = performance.now() - t0;
-    return { fps: (frames * 1000) / elapsed, scriptMs: t.frameScriptMs().slice(-frames) };
+    return { fps: (frames * 1000) / elapsed, scriptMs: t.frameScriptMs().slice(-frames), stepsPerFrame: (t.steps() - s0) / frames };
   }, MEASURE_MS);
 }
 
@@ -124,7 +127,7 @@ async function oneBattle(browser: Browser, url: string): Promise<BattleSample> {
   }
 }
 
-/** browser_battle_fps (goal at least 30) and browser_battle_js_ms (goal at most 2); need Chromium. */
+/** browser_battle_fps (goal at least 30), browser_battle_js_ms (goal at most 1.5) and the game steps each drawn frame ran; need Chromium. */
 export async function browserBattleFigures(): Promise<Figure[]> {
   const chromium = findChromium();
   if (!chromium) {
@@ -136,5 +139,6 @@ export async function browserBattleFigures(): Promise<Figure[]> {
   return [
     { name: "browser_battle_fps", value: round(median(samples.map((s) => s.fps))), unit: "fps" },
     { name: "browser_battle_js_ms", value: round(median(samples.map((s) => median(s.scriptMs))), 2), unit: "ms" },
+    { name: "browser_battle_steps_per_frame", value: round(median(samples.map((s) => s.stepsPerFrame)), 2), unit: "steps" },
   ];
 }

@@ -32,6 +32,12 @@ export interface ComponentHooks {
  * in the documented order. Hooks are optional: the engine never relies on `super` calls.
  */
 export abstract class Component {
+  /**
+   * Enabled components of a kind that sets this are counted on their node and its ancestors
+   * (`Node.markedInSubtree`), so a walk looking for them can skip the subtrees that hold none.
+   */
+  static readonly markedInSubtree: boolean = false;
+
   declare readonly node: Node;
   declare readonly uuid: string;
   declare readonly _s: ComponentState;

@@ -209,6 +209,7 @@ export class Director {
     if (!c._s.loaded) this._load(c);
     if (c._s.enabledCalled || !c.enabledInHierarchy) return;
     c._s.enabledCalled = true;
+    if ((c.constructor as typeof Component).markedInSubtree) c.node._addMarked(1);
     hooks(c).onEnable?.();
     if (!c._s.enabledCalled) return; // disabled again inside onEnable
     if (c._s.started) this._register(c);
@@ -222,6 +223,7 @@ export class Director {
   _disableComponent(c: Component): void {
     if (!c._s.enabledCalled) return;
     c._s.enabledCalled = false;
+    if ((c.constructor as typeof Component).markedInSubtree) c.node._addMarked(-1);
     this._updaters.delete(c);
     this._lateUpdaters.delete(c);
     hooks(c).onDisable?.();

@@ -28,6 +28,8 @@ export class Node {
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
+  /** @internal Enabled marked components here and below (see `Component.markedInSubtree`). */
+  _marked = 0;
   /** @internal */ _destroyQueued = false;
   /** @internal */ _destroyed = false;
   /** @internal A scene root is active in hierarchy by itself once running. */
@@ -110,6 +112,7 @@ export class Node {
     if (oldParent) child._detach();
     child._parent = this;
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    if (child._marked !== 0) this._addMarked(child._marked);
     child._invalidateWorld();
     const nowActive = child._active && this._activeInHierarchy;
     if (nowActive !== wasActive) director._setHierarchyActive(child, nowActive);
@@ -137,7 +140,18 @@ export class Node {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    if (this._marked !== 0) p._addMarked(-this._marked);
     this._invalidateWorld();
+  }
+
+  /** Enabled components of marked kinds on this node and its descendants. */
+  get markedInSubtree(): number {
+    return this._marked;
+  }
+
+  /** @internal */
+  _addMarked(n: number): void {
+    for (let p: Node | null = this; p; p = p._parent) p._marked += n;
   }
 
   getSiblingIndex(): number {
@@ -206,7 +220,11 @@ export class Node {
   }
 
   getComponent<T extends Component>(cls: ComponentType<T>): T | null {
-    for (const c of this._components) if (c instanceof cls && !c._s.destroyed) return c as T;
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c instanceof cls && !c._s.destroyed) return c as T;
+    }
     return null;
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Node } from "../core/Node";
+import { Node } from "../core/Node";
 import { NodeEventType } from "../core/NodeEventType";
 import { resetEngine } from "../engine";
 import { inputSystem } from "../input/InputSystem";
@@ -12,6 +12,7 @@ import { box, makeCanvas } from "./testFixture";
 import { TouchDriver } from "./TouchDriver";
 import { UIOpacity } from "./UIOpacity";
 import { walkUIDrawOrder } from "./walkUIDrawOrder";
+import { director } from "../core/Director";
 import { Vec2 } from "../math/Vec2";
 
 let canvas: Node;
@@ -92,5 +93,33 @@ describe("walkUIDrawOrder", () => {
       "b:Sprite:1.0:[]",
     ]);
     expect(mask.isPointVisible(640, 360)).toBe(true);
+  });
+
+  it("skips subtrees without an enabled renderer and keeps count through moves, deactivation and destruction", () => {
+    const holder = box("holder", canvas, 0, 0, 10, 10);
+    const plain = new Node("plain"); // like 3D content under a page: nothing to draw
+    for (let i = 0; i < 3; i++) plain.addChild(new Node(`p${i}`));
+    holder.addChild(plain);
+    const leaf = box("leaf", plain.children[1], 0, 0, 5, 5);
+    const sprite = leaf.addComponent(Sprite);
+    const seen = (): string[] => {
+      const out: string[] = [];
+      walkUIDrawOrder(canvas, (it) => out.push(it.renderer.node.name));
+      return out;
+    };
+    expect([seen(), holder.markedInSubtree, plain.children[0].markedInSubtree]).toEqual([["leaf"], 1, 0]);
+    // Moved elsewhere, then switched off and on: the counts follow.
+    const other = box("other", canvas, 0, 0, 10, 10);
+    other.addChild(leaf);
+    expect([holder.markedInSubtree, other.markedInSubtree, seen()]).toEqual([0, 1, ["leaf"]]);
+    other.active = false;
+    expect([other.markedInSubtree, canvas.markedInSubtree, seen()]).toEqual([0, 0, []]);
+    other.active = true;
+    sprite.enabled = false;
+    expect(seen()).toEqual([]);
+    sprite.enabled = true;
+    leaf.destroy();
+    director.step();
+    expect([other.markedInSubtree, canvas.markedInSubtree, seen()]).toEqual([0, 0, []]);
   });
 });

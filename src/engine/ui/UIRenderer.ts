@@ -9,6 +9,9 @@ import { UITransform } from "./UITransform";
  * The renderer reads these through walkUIDrawOrder; nothing here draws.
  */
 export abstract class UIRenderer extends Component {
+  /** The UI walk skips subtrees without one, such as the 3D content some pages carry. */
+  static override readonly markedInSubtree: boolean = true;
+
   protected _color = new Color(255, 255, 255, 255);
 
   /** The tint (sprites, graphics) or the text colour (labels). */

@@ -30,23 +30,35 @@ export function walkUIDrawOrder(root: Node, visit: (item: Readonly<UIDrawItem>) 
 }
 
 function walk(node: Node, parentOpacity: number, visit: (item: Readonly<UIDrawItem>) => void): void {
-  if (!node.activeInHierarchy) return;
-  let opacity = parentOpacity;
-  const op = node.getComponent(UIOpacity);
-  if (op && op.enabled) opacity *= op.opacity / 255;
-  if (opacity <= 0) return;
+  if (!node.activeInHierarchy || node.markedInSubtree === 0) return;
+  // One pass finds the node's opacity and mask: most nodes walked carry neither, and a lookup
+  // per kind per node per frame was the walk's main cost.
   const comps = node.components;
+  let op: UIOpacity | null = null;
+  let mask: Mask | null = null;
+  let renderers = 0;
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i];
-    if (!(c instanceof UIRenderer) || !c.enabledInHierarchy) continue;
+    if (c instanceof UIRenderer) renderers++;
+    else if (c._s.destroyed) continue;
+    else if (c instanceof UIOpacity) op ??= c;
+    else if (c instanceof Mask) mask ??= c;
+  }
+  let opacity = parentOpacity;
+  if (op && op.enabled) opacity *= op.opacity / 255;
+  if (opacity <= 0) return;
+  for (let i = 0; renderers > 0 && i < comps.length; i++) {
+    const c = comps[i];
+    if (!(c instanceof UIRenderer)) continue;
+    renderers--;
+    if (!c.enabledInHierarchy) continue;
     _item.renderer = c;
     _item.opacity = opacity;
     visit(_item);
   }
-  const mask = node.getComponent(Mask);
   const clips = !!mask && mask.enabled;
-  if (clips) _clips.push(mask);
+  if (clips) _clips.push(mask!);
   const kids = node.children;
-  for (let i = 0; i < kids.length; i++) walk(kids[i], opacity, visit);
+  for (let i = 0; i < kids.length; i++) if (kids[i].markedInSubtree > 0) walk(kids[i], opacity, visit);
   if (clips) _clips.pop();
 }

@@ -45,7 +45,15 @@ describe("instance batches", () => {
     expect([batchesIn(scene).length, mesh.count, mesh.instanceMatrix.array[19 * 16 + 12], mesh.instanceMatrix.array[3 * 16 + 12]]).toEqual([1, 20, 19, 3]);
     frame(batches, []);
     expect([mesh.visible, batchesIn(scene).length]).toEqual([false, 1]);
+    const kept = batches.batchFor(geometry, wood, 1);
     for (let i = 0; i < 120; i++) frame(batches, []);
     expect(batchesIn(scene)).toEqual([]);
+    // A holder of the batch that went learns it must look it up again, and gets a new one.
+    expect(kept.dropped).toBe(true);
+    const again = batches.batchFor(geometry, wood, 1);
+    batches.begin();
+    batches.addTo(again, at(7));
+    batches.end();
+    expect([again === kept, again.dropped, batchesIn(scene).map((m) => m.count)]).toEqual([false, false, [1]]);
   });
 });

@@ -1,6 +1,7 @@
 import { InstancedMesh, type BufferGeometry, type Material as ThreeMaterial, type Scene as ThreeScene } from "three";
 
-interface Batch {
+/** One batch; a holder may keep it while `dropped` stays false. */
+export interface Batch {
   mesh: InstancedMesh;
   geometry: BufferGeometry;
   material: ThreeMaterial;
@@ -12,6 +13,8 @@ interface Batch {
   dirty: boolean;
   /** Frames in a row that the batch drew nothing. */
   idle: number;
+  /** Given back after idling: whoever kept it must look it up again. */
+  dropped: boolean;
 }
 
 const FIRST_CAPACITY = 8;
@@ -41,7 +44,16 @@ export class InstanceBatches {
 
   /** One instance at a column-major world matrix. */
   add(geometry: BufferGeometry, material: ThreeMaterial, layers: number, matrix: ArrayLike<number>): void {
-    const b = this._batch(geometry, material, layers);
+    this.addTo(this.batchFor(geometry, material, layers), matrix);
+  }
+
+  /** The batch of a geometry, a material and a layer mask; a caller that keeps it skips the lookup next frame. */
+  batchFor(geometry: BufferGeometry, material: ThreeMaterial, layers: number): Batch {
+    return this._batch(geometry, material, layers);
+  }
+
+  /** One instance of a batch from `batchFor` (not dropped) at a column-major world matrix. */
+  addTo(b: Batch, matrix: ArrayLike<number>): void {
     if (b.count === b.mesh.instanceMatrix.count) this._grow(b);
     const a = b.mesh.instanceMatrix.array as Float32Array;
     const o = b.count * 16;
@@ -88,7 +100,7 @@ export class InstanceBatches {
     if (!byLayers) byMaterial.set(material, (byLayers = new Map()));
     let b = byLayers.get(layers);
     if (!b) {
-      b = { mesh: this._mesh(geometry, material, layers, FIRST_CAPACITY), geometry, material, layers, count: 0, uploaded: 0, dirty: true, idle: 0 };
+      b = { mesh: this._mesh(geometry, material, layers, FIRST_CAPACITY), geometry, material, layers, count: 0, uploaded: 0, dirty: true, idle: 0, dropped: false };
       byLayers.set(layers, b);
       this._batches.push(b);
     }
@@ -117,6 +129,7 @@ export class InstanceBatches {
   }
 
   private _drop(b: Batch): void {
+    b.dropped = true;
     this._scene.remove(b.mesh);
     // The geometry and the material belong to their caches; only the instance buffer goes.
     b.mesh.dispose();

@@ -17,7 +17,7 @@ import { ParticleSystem } from "../../render/ParticleSystem";
 import { CameraRig } from "./CameraRig";
 import { GeometryCache } from "./GeometryCache";
 import { glRendererName, isSoftwareRenderer } from "./glProbe";
-import { InstanceBatches } from "./InstanceBatches";
+import { InstanceBatches, type Batch } from "./InstanceBatches";
 import { MaterialCache } from "./MaterialCache";
 import { ParticleView } from "./ParticleView";
 import { TextureCache } from "./TextureCache";
@@ -30,6 +30,8 @@ interface MeshEntry {
   seen: number;
   /** Drawn on its own this frame, so in the three scene; batched and hidden ones are not. */
   single: boolean;
+  /** The batch it was added to last, kept while its geometry, material and layers stay. */
+  batch: Batch | null;
 }
 
 interface Tracked<T> {
@@ -135,7 +137,7 @@ export class ThreeSceneRenderer {
         const object = new ThreeMesh();
         object.matrixAutoUpdate = false;
         object.matrixWorldAutoUpdate = false;
-        e = { renderer: r, object, mesh: null, material: null, seen: 0, single: false };
+        e = { renderer: r, object, mesh: null, material: null, seen: 0, single: false, batch: null };
         this._meshIndex.set(r, e);
         this._meshes.push(e);
       }
@@ -154,7 +156,11 @@ export class ThreeSceneRenderer {
       const single = e.material.transparent || mirrored(m);
       this._setSingle(e, single);
       if (!single) {
-        this._batches.add(o.geometry, o.material as ThreeMaterial, layers, m);
+        let b = e.batch;
+        if (!b || b.dropped || b.geometry !== o.geometry || b.material !== o.material || b.layers !== layers) {
+          b = e.batch = this._batches.batchFor(o.geometry, o.material as ThreeMaterial, layers);
+        }
+        this._batches.addTo(b, m);
         continue;
       }
       const a = o.matrixWorld.elements;
