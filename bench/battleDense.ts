@@ -1,11 +1,30 @@
-// One headless frame of the densest sample level (14), the whole game booted as on a phone and
-// the level fetched from the local server, with the enemies alive, moving and firing at the
-// player's tank. The figures beside the frame cost say what was measured: the enemies still alive
-// at the end, the movers that moved, the enemy shots fired and the mean number in flight.
+// One headless frame of a dense battle, the whole game booted as on a phone: the walls of the
+// densest sample level (14) with its three turrets and two red tanks, and five more movers of
+// other kinds, all alive, moving and firing at the player's tank. The figures beside the frame
+// cost say what was measured: the enemies still alive at the end, the movers that moved, the
+// enemy shots fired, the mean number in flight and what a frame allocates.
+import { allocatedBytesOnce } from "./alloc";
 import { round, type Figure } from "./figure";
 import { measureInGameLoader, median } from "./gameModules";
 
 const LEVEL_ID = 14;
+/** Level 14 with movers in its open lanes (Z white, T taupe, U blue, Y yellow, X purple). */
+const BENCH_MAP = [
+  ".....................",
+  ".HHHHHHHHH.HHHHHHHHH.",
+  "..Z...........T......",
+  "...h.2..........2.h..",
+  "...h.2...G......2.h..",
+  "...h.2..CCCC....2.h..",
+  "...h.2.........R2.h..",
+  "...h......cccc....h..",
+  "......G.......G......",
+  "....rrr....rrr..R....",
+  "...U.......Y.....X...",
+  ".HHHHHHHHH.HHHHHHHHH.",
+  "....HH.........HH....",
+  ".P...................",
+];
 const SEED = 14;
 const WARMUP = 120;
 const FRAMES = 900;
@@ -31,6 +50,10 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     import("../src/scripts/config/serverDt"),
     import("../src/scripts/config/UIPath"),
   ]);
+  const [{ buildNodes }, { enemyKindOf }] = await Promise.all([
+    import("../src/scripts/config/levels/levelMap"),
+    import("../src/scripts/config/EnemyKindConfig"),
+  ]);
   const [{ Datastorage }, { Global }, { UIManager }, { EnemyTank }, { UIGame }] = await Promise.all([
     import("../src/scripts/frame/Datastorage"),
     import("../src/scripts/frame/Global"),
@@ -51,7 +74,7 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     // A returning player on the level, with lives held up through the stored count the game reads.
     Datastorage.saveData(LocalDataKey.playerHealth, LIVES);
     Datastorage.saveData(LocalDataKey.currentLevel, LEVEL_ID);
-    void ui.openPage(BundleName.game, UIPath.UIGame, { level: LEVEL_ID });
+    void ui.openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "bench", levelData: buildNodes(BENCH_MAP) });
     await harness.until("battle running", () => Global.gameState === GameState.Start, 900);
     const page = UIGame.instance!;
     const enemies = page.getNode("_enemys")!;
@@ -64,7 +87,11 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     tank.setPosition(PLAYER_SPOT[0], tank.position.y, PLAYER_SPOT[1]);
 
     const start = new Map(enemies.children.map((n) => [n, n.position.clone()]));
+    const isMover = (n: (typeof enemies.children)[number]): boolean => enemyKindOf(n.name)?.class === "mover";
+    // A mover counts once it has driven half a cell, even if a ricochet ends it later.
+    const movedOnce = new Set<object>();
     const samples: number[] = [];
+    const allocs: number[] = [];
     let seen = new Set<object>();
     let now = new Set<object>();
     let fired = 0;
@@ -80,13 +107,20 @@ export async function measureDenseFrame(): Promise<Figure[]> {
       // Keeps the idle watchdog from pausing the battle, as a player's touches would.
       globalEvents.emit("doOperate");
       const running = Global.gameState === GameState.Start;
-      const t0 = process.hrtime.bigint();
-      director.tick(FRAME);
-      const us = Number(process.hrtime.bigint() - t0) / 1000;
+      let us = 0;
+      const bytes = allocatedBytesOnce(() => {
+        const t0 = process.hrtime.bigint();
+        director.tick(FRAME);
+        us = Number(process.hrtime.bigint() - t0) / 1000;
+      });
       // Loads started in the frame (pooled effects, shells) finish between frames, outside the timing.
       await settle(2);
+      for (const [n, p] of start) if (!movedOnce.has(n) && isMover(n) && n.getComponent(EnemyTank) && Vec3.distance(n.position, p) > 0.5) movedOnce.add(n);
       if (i < WARMUP) continue;
-      if (running && Global.gameState === GameState.Start) samples.push(us);
+      if (running && Global.gameState === GameState.Start) {
+        samples.push(us);
+        if (bytes !== null) allocs.push(bytes);
+      }
       // A pooled shell comes back as the same node: one not in flight a frame ago is a new shot.
       now.clear();
       for (const box of shotBoxes) for (const n of box.children) if (n.active) now.add(n);
@@ -94,7 +128,8 @@ export async function measureDenseFrame(): Promise<Figure[]> {
       inFlight += now.size;
       [seen, now] = [now, seen];
     }
-    const moved = [...start].filter(([n, p]) => n.getComponent(EnemyTank) && Vec3.distance(n.position, p) > 0.5).length;
+    const movers = [...start.keys()].filter(isMover).length;
+    const moved = movedOnce.size;
     const alive = liveEnemies();
     const running = Global.gameState === GameState.Start;
     ui.closeUI(UIPath.UIGame);
@@ -102,15 +137,17 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     if (!running) throw new Error("the battle stopped while it was measured");
     if (samples.length < FRAMES / 2) throw new Error(`only ${samples.length} of ${FRAMES} frames ran the battle`);
     quiet.log(
-      `dense level ${LEVEL_ID}: ${alive} of ${force} enemies alive at the end (${force - alive} lost to ricochets, ${rewards} kill reward taken), ` +
+      `dense level (${LEVEL_ID} and five movers): ${alive} of ${force} enemies alive at the end (${force - alive} lost to ricochets, ${rewards} kill reward taken), ` +
         `${fired} enemy shots fired, ${round(inFlight / FRAMES, 2)} in flight on average over ${FRAMES} frames`,
     );
     return [
       { name: "dense_level_frame_us", value: round(median(samples)), unit: "us" },
       // The turrets' bank-shot searches run in bursts: the slow frames are shown beside the median.
+      // Bytes a frame leaves for the collector, frames in which it ran left out.
+      { name: "dense_level_frame_alloc_kb", value: round(median(allocs) / 1024, 2), unit: "kB" },
       { name: "dense_level_frame_p95_us", value: round([...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)]), unit: "us" },
       { name: "dense_level_enemies_alive", value: alive, unit: `of ${force}` },
-      { name: "dense_level_enemies_moved", value: moved, unit: `of ${force}` },
+      { name: "dense_level_movers_moved", value: moved, unit: `of ${movers} movers` },
       { name: "dense_level_enemy_shots", value: fired, unit: `in ${FRAMES} frames` },
       { name: "dense_level_shots_in_flight", value: round(inFlight / FRAMES, 2), unit: "mean" },
     ];

@@ -1,5 +1,3 @@
-import v8 from "node:v8";
-import vm from "node:vm";
 import { BoxShape } from "../src/engine/physics/BoxShape";
 import { CollisionWorld } from "../src/engine/physics/CollisionWorld";
 import { PhysicsBody } from "../src/engine/physics/PhysicsBody";
@@ -7,14 +5,16 @@ import { PhysicsMaterial } from "../src/engine/physics/PhysicsMaterial";
 import { Ray } from "../src/engine/geometry/Ray";
 import type { RaycastHit } from "../src/engine/physics/RaycastHit";
 import { SphereShape } from "../src/engine/physics/SphereShape";
+import { collisionMatrix, groupMask } from "../src/scripts/config/collisionMatrix";
+import { allocatedBytesPerCall } from "./alloc";
 import { medianMicros, round, type Figure } from "./figure";
 
 // The game's groups and matrix.
-const BULLET = 1 << 1;
-const PLAYER = 1 << 2;
-const WALL = 1 << 3;
-const ENEMY = 1 << 5;
-const MATRIX = [1, 1726, 1854, 1574, 550, 830, 0, 1538, 36, 1726, 654];
+const BULLET = groupMask("bullet");
+const PLAYER = groupMask("player");
+const WALL = groupMask("wall");
+const ENEMY = groupMask("enemy");
+const MATRIX = collisionMatrix;
 const W = 22;
 const H = 17;
 
@@ -68,44 +68,6 @@ function battle(): { world: CollisionWorld; tanks: PhysicsBody[]; free: Array<[n
   let events = 0;
   world.onEvent = () => events++;
   return { world, tanks, free };
-}
-
-/** Bytes in use in the young generation, where V8 puts new objects (large ones included). */
-function youngBytes(): number {
-  let n = 0;
-  for (const s of v8.getHeapSpaceStatistics()) if (s.space_name === "new_space" || s.space_name === "new_large_object_space") n += s.space_used_size;
-  return n;
-}
-
-/**
- * Bytes one call of fn allocates in the steady state. Node 20 counts no allocated bytes, and
- * tsx leaves no room for --expose-gc, so: gc is exposed at run time, a full collection empties the
- * young generation, then its growth over n calls is read, less its growth over no call (the read
- * itself allocates). The young generation only grows between collections (it is bump-allocated;
- * the old one shrinks as the sweeper runs), so the figure is exact unless a collection ran, which
- * GCProfiler reports synchronously: such a window is thrown away and tried again with half the
- * calls. The median of the clean windows.
- */
-function allocatedBytesPerCall(fn: () => void, windows = 7): number {
-  v8.setFlagsFromString("--expose_gc");
-  const gc = vm.runInNewContext("gc") as () => void;
-  const clean: number[] = [];
-  let calls = 2000;
-  for (let tries = 0; clean.length < windows && tries < 60; tries++) {
-    gc();
-    const profiler = new v8.GCProfiler();
-    profiler.start();
-    const a = youngBytes();
-    const b = youngBytes();
-    for (let i = 0; i < calls; i++) fn();
-    const c = youngBytes();
-    const collections = profiler.stop().statistics.length;
-    if (collections > 0) calls = Math.max(10, calls >> 1);
-    else clean.push((c - b - (b - a)) / calls);
-  }
-  if (clean.length === 0) throw new Error("the collector ran in every window");
-  clean.sort((x, y) => x - y);
-  return clean[clean.length >> 1];
 }
 
 /** Median cost of one collision step over a full battle, its allocation, and one raycastAll across it. */

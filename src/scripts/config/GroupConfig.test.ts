@@ -4,22 +4,7 @@ import { GroupConfig } from "./GroupConfig";
 
 type Group = keyof typeof GroupConfig;
 
-// The readable form of the matrix: who collides with whom.
-const collidesWith: Record<Group, Group[]> = {
-  default: ["default"],
-  bullet: ["bullet", "player", "wall", "box", "enemy", "mine", "missile", "fort"],
-  player: ["bullet", "player", "wall", "box", "enemy", "roadBlock", "missile", "fort"],
-  wall: ["bullet", "player", "enemy", "missile", "fort"],
-  box: ["bullet", "player", "enemy", "missile"],
-  enemy: ["bullet", "player", "wall", "box", "enemy", "roadBlock", "missile"],
-  plane: [],
-  mine: ["bullet", "missile", "fort"],
-  roadBlock: ["player", "enemy"],
-  missile: ["bullet", "player", "wall", "box", "enemy", "mine", "missile", "fort"],
-  fort: ["bullet", "player", "wall", "mine", "missile"],
-};
-
-const groups = Object.keys(collidesWith) as Group[];
+const groups = Object.keys(GroupConfig).filter((k) => Number.isNaN(Number(k))) as Group[];
 const collide = (a: Group, b: Group) => (collisionMatrix[GroupConfig[a]]! & (1 << GroupConfig[b])) !== 0;
 
 describe("GroupConfig", () => {
@@ -30,12 +15,8 @@ describe("GroupConfig", () => {
 });
 
 describe("collisionMatrix", () => {
-  it("holds one mask per group", () => {
+  it("built from the group names, holds the masks the prefabs were made with", () => {
     expect(collisionMatrix).toEqual([1, 1726, 1854, 1574, 550, 830, 0, 1538, 36, 1726, 654]);
-  });
-
-  it.each(groups)("lets %s collide with exactly its listed groups", (group) => {
-    expect(groups.filter((other) => collide(group, other))).toEqual(collidesWith[group]);
   });
 
   it("is symmetric", () => {

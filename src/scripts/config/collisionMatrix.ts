@@ -1,17 +1,30 @@
-/**
- * Per `GroupConfig` index, the mask of the groups it collides with. Symmetric. `plane` takes no
- * contacts at all: it is found only by ray casts.
- */
-export const collisionMatrix: readonly number[] = Object.freeze([
-  1, // default: default
-  1726, // bullet: bullet, player, wall, box, enemy, mine, missile, fort
-  1854, // player: bullet, player, wall, box, enemy, roadBlock, missile, fort
-  1574, // wall: bullet, player, enemy, missile, fort
-  550, // box: bullet, player, enemy, missile
-  830, // enemy: bullet, player, wall, box, enemy, roadBlock, missile
-  0, // plane
-  1538, // mine: bullet, missile, fort
-  36, // roadBlock: player, enemy
-  1726, // missile: as bullet
-  654, // fort: bullet, player, wall, mine, missile
-]);
+import { GroupConfig } from "./GroupConfig";
+
+type Group = keyof typeof GroupConfig;
+
+/** Who collides with whom, by group name; symmetric. `plane` takes no contacts: only ray casts find it. */
+const collidesWith: Readonly<Record<Group, readonly Group[]>> = {
+  default: ["default"],
+  bullet: ["bullet", "player", "wall", "box", "enemy", "mine", "missile", "fort"],
+  player: ["bullet", "player", "wall", "box", "enemy", "roadBlock", "missile", "fort"],
+  wall: ["bullet", "player", "enemy", "missile", "fort"],
+  box: ["bullet", "player", "enemy", "missile"],
+  enemy: ["bullet", "player", "wall", "box", "enemy", "roadBlock", "missile"],
+  plane: [],
+  mine: ["bullet", "missile", "fort"],
+  roadBlock: ["player", "enemy"],
+  missile: ["bullet", "player", "wall", "box", "enemy", "mine", "missile", "fort"],
+  fort: ["bullet", "player", "wall", "mine", "missile"],
+};
+
+/** The bit of each named group, or-ed. */
+export function groupMask(...groups: readonly Group[]): number {
+  let mask = 0;
+  for (const g of groups) mask |= 1 << GroupConfig[g];
+  return mask;
+}
+
+/** Per `GroupConfig` index, the mask of the groups it collides with. */
+export const collisionMatrix: readonly number[] = Object.freeze(
+  (Object.keys(collidesWith) as Group[]).sort((a, b) => GroupConfig[a] - GroupConfig[b]).map((g) => groupMask(...collidesWith[g])),
+);
