@@ -72,7 +72,7 @@ export async function measureShells(): Promise<Figure[]> {
       for (let i = live.length - 1; i >= 0; i--) if (!live[i].node.parent) live.splice(i, 1);
       for (let i = mines.length - 1; i >= 0; i--) if (!mines[i].node.parent) mines.splice(i, 1);
       while (live.length < SHELLS) {
-        const b = (await Bullet.fromPool())!;
+        const b = (await Bullet.fromPool(game.context!))!;
         shellsBox.addChild(b.node);
         // Rows between the blocks, headings that cross the field.
         b.node.setPosition(2 + (shot % 17), -0.14, 1 + ((shot * 3) % 15));
@@ -83,7 +83,7 @@ export async function measureShells(): Promise<Figure[]> {
         shot++;
       }
       while (mines.length < MINES) {
-        const m = (await Mine.fromPool())!;
+        const m = (await Mine.fromPool(game.context!))!;
         shellsBox.addChild(m.node);
         m.node.setPosition(mines.length ? 16 : 6, -0.5, 16);
         m.init({ isMy: false, isOnlineMine: false });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { crossings, importsInto } from "./testing/importScan";
 
 // Game code and the engine core must reach time, randomness and the page only through the
 // engine, so headless runs replay exactly. Only the engine's browser backend may touch them.
@@ -55,9 +56,18 @@ describe("determinism", () => {
     expect(hits).toEqual([]);
   });
 
-  it("the engine imports nothing of the game", () => {
-    const hits = files(join(ROOT, "src/engine")).filter((f) => /from\s+["'][^"']*scripts\//.test(readFileSync(f, "utf8")));
-    expect(hits.map((f) => relative(ROOT, f))).toEqual([]);
+  it("the engine imports nothing of the game, its content or its test harnesses", () => {
+    expect(crossings("src/engine", ["src/scripts", "src/assets", "src/testing"])).toEqual([]);
+  });
+
+  it.each([
+    ["../../scripts/frame/Global", 1],
+    ["../../assets/model/index", 1],
+    ["../../testing/GameHarness", 1],
+    ["../math/Vec3", 0],
+  ])("the import scan counts %s from an engine file as %i", (spec, count) => {
+    const hits = importsInto("src/engine/core/Sample.ts", `import { x } from "${spec}";`, ["src/scripts", "src/assets", "src/testing"]);
+    expect(hits).toHaveLength(count);
   });
 
   it("the scan would catch a direct use", () => {

@@ -15,6 +15,16 @@ import type { LevelNode } from "../scripts/game/LevelNode";
 import { UIGame } from "../scripts/screens/UIGame";
 import { GameHarness } from "./GameHarness";
 
+/** The single-player battle page, for tests of the battle that drive it. */
+export type LiveBattlePage = UIGame;
+
+/** The battle page open last. */
+export function livePage(): LiveBattlePage {
+  const page = UIGame.instance;
+  if (!page) throw new Error("no battle page has opened");
+  return page;
+}
+
 export interface BattleSession {
   server: RunningServer;
   game: GameHarness;

@@ -40,8 +40,8 @@ const special: Partial<Record<EnemyKindName, Partial<EnemyKind>>> = {
   carrotTank: { muzzleOn: "base" },
   yellowTank: { minePause: true },
   purpleTank: { minePause: true },
-  droneTank: { takeOffDelay: 7, divesOnPlayer: true, hurtByShots: false },
-  droneMissileTank: { takeOffDelay: 4, leavesAfterShots: 2, countedAsEnemy: false },
+  droneTank: { takeOffDelay: 7, divesOnPlayer: true, hurtByShots: false, flies: true },
+  droneMissileTank: { takeOffDelay: 4, leavesAfterShots: 2, countedAsEnemy: false, flies: true, rotor: true },
 };
 
 const plain = {
@@ -50,6 +50,8 @@ const plain = {
   invisibleAfterCountdown: false,
   splitChildren: 0,
   heldInReserve: false,
+  flies: false,
+  rotor: false,
   minePause: false,
   takeOffDelay: null,
   divesOnPlayer: false,

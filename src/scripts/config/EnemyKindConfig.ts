@@ -40,6 +40,10 @@ export type EnemyKind = Readonly<{
   splitChildren: number;
   /** Kept back by the battle controller rather than placed with the others. */
   heldInReserve: boolean;
+  /** Flies above the field once up: bank shots never meet it, so the aim mirror leaves it out. */
+  flies: boolean;
+  /** Spins the rotor "jiang" under its hull. */
+  rotor: boolean;
   /** Takes part in the shared 0.3 s mine pause. */
   minePause: boolean;
   /** Seconds from set-up to take-off; null for ground kinds. */
@@ -76,6 +80,8 @@ const plain = {
   invisibleAfterCountdown: false,
   splitChildren: 0,
   heldInReserve: false,
+  flies: false,
+  rotor: false,
   minePause: false,
   takeOffDelay: null,
   divesOnPlayer: false,
@@ -97,7 +103,7 @@ function turret(name: EnemyKindName, body: KindBody): EnemyKind {
 }
 
 function drone(name: EnemyKindName, body: KindBody): EnemyKind {
-  return kind(name, { class: "drone", canMove: false, reflectNum: 1, ...body });
+  return kind(name, { class: "drone", canMove: false, reflectNum: 1, flies: true, ...body });
 }
 
 function kind(
@@ -160,6 +166,7 @@ export const EnemyKindConfig: Readonly<Record<EnemyKindName, EnemyKind>> = Objec
     takeOffDelay: 4,
     leavesAfterShots: 2,
     countedAsEnemy: false,
+    rotor: true,
   }),
 });
 

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { AudioClip, director, engine, Node, resetAudio, sys, type RecordingAudioBackend } from "../../engine";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioClip, director, engine, MemoryStorage, Node, resetAudio, sys, type RecordingAudioBackend } from "../../engine";
 import { registerGameBundles } from "../../assets/registry";
 import { resetFrame } from "../../testing/frameFixture";
 import { settle } from "../../testing/GameHarness";
+import { LocalDataKey } from "../config/LocalDataKey";
 import { AudioMgr } from "./AudioMgr";
+import { Datastorage } from "./Datastorage";
 
 let mgr: AudioMgr;
 let rec: RecordingAudioBackend;
@@ -22,13 +24,36 @@ const played = (name: string): number => rec.records.filter((r) => r.action === 
 
 describe("AudioMgr", () => {
   it("plays nothing and makes no source with sound off; the next play after turning it on makes one", async () => {
-    engine.storage.setItem("soundSwitch", "false");
+    Datastorage.saveData(LocalDataKey.soundSwitch, "false");
     await mgr.playEffect("shot");
     expect(mgr.effectSourcesMap.size).toBe(0);
-    engine.storage.setItem("soundSwitch", "true");
+    Datastorage.saveData(LocalDataKey.soundSwitch, "true");
     await mgr.playEffect("shot");
     expect(mgr.effectSourcesMap.size).toBe(1);
     expect(played("shot")).toBe(1);
+  });
+
+  it("asks storage for the sound switch once, not at every play, and follows each save of it", async () => {
+    await mgr.playEffect("shot");
+    const read = vi.spyOn(engine.storage, "getItem");
+    for (let i = 0; i < 50; i++) await mgr.playEffect("shot", false);
+    expect(read).not.toHaveBeenCalled();
+    Datastorage.saveData(LocalDataKey.soundSwitch, false);
+    await mgr.playEffect("boom");
+    Datastorage.removeData(LocalDataKey.soundSwitch);
+    await mgr.playEffect("peng");
+    expect([played("boom"), played("peng")]).toEqual([0, 1]);
+  });
+
+  it("reads the switches afresh from a storage that replaced the old one", async () => {
+    Datastorage.saveData(LocalDataKey.soundSwitch, "false");
+    await mgr.playEffect("shot");
+    const fresh = new MemoryStorage();
+    fresh.setItem(LocalDataKey.musicSwitch, "false");
+    engine.storage = fresh;
+    await mgr.playEffect("shot");
+    await mgr.playTankBgm("SbareDrumStart", false);
+    expect([played("shot"), played("tank/SbareDrumStart")]).toEqual([1, 0]);
   });
 
   it("restarts a playing effect, but leaves tankMove playing when told not to restart", async () => {
@@ -74,7 +99,7 @@ describe("AudioMgr", () => {
     expect(mgr.bgmSource!.playing).toBe(true);
     expect([mgr.bgmSource!.volume, mgr.bgmSource!.loop]).toEqual([0.3, true]);
     mgr.stopBgm();
-    engine.storage.setItem("musicSwitch", "false");
+    Datastorage.saveData(LocalDataKey.musicSwitch, "false");
     await mgr.playBgm();
     expect(mgr.bgmSource!.playing).toBe(false);
     expect(mgr.bgmSource!.clip).toBeInstanceOf(AudioClip);

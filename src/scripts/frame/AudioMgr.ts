@@ -2,7 +2,7 @@ import { AudioClip, AudioSource, Component, engine, sys } from "../../engine";
 import { audioName } from "../config/audioName";
 import { BundleName } from "../config/BundleName";
 import { LocalDataKey } from "../config/LocalDataKey";
-import { Datastorage } from "./Datastorage";
+import { audioSwitches } from "./StoredSwitches";
 import { GameMgr } from "./GameMgr";
 import { debugLog } from "./log";
 
@@ -34,7 +34,7 @@ export class AudioMgr extends Component {
       debugLog("已经有声音了");
       return;
     }
-    if (Datastorage.getData(LocalDataKey.musicSwitch) === "false") return;
+    if (!audioSwitches.isOn(LocalDataKey.musicSwitch)) return;
     const clip = await this._clip(audioName.bgm);
     if (!clip || !this.bgmSource.isValid) return;
     this.bgmSource.clip = clip;
@@ -49,8 +49,9 @@ export class AudioMgr extends Component {
 
   /** One effect never overlaps itself: restart cuts it short, otherwise it plays on to its end. */
   playEffect(name: string, restart = true): Promise<void> {
-    // Asked every frame by moving tanks: a clip already at hand answers without a new promise.
-    if (Datastorage.getData(LocalDataKey.soundSwitch) === "false") return DONE;
+    // Asked every frame by moving tanks: the switch is read from memory, and a clip already at
+    // hand answers without a new promise.
+    if (!audioSwitches.isOn(LocalDataKey.soundSwitch)) return DONE;
     const source = this.effectSourcesMap.get(name);
     if (source) {
       if (!source.playing) source.play();
@@ -72,7 +73,7 @@ export class AudioMgr extends Component {
   }
 
   async playTankBgm(track: string, loop = true): Promise<void> {
-    if (Datastorage.getData(LocalDataKey.musicSwitch) === "false") return;
+    if (!audioSwitches.isOn(LocalDataKey.musicSwitch)) return;
     if (this.tankBgmSource.get(track)) return;
     await this._startNew(`tank:${track}`, "tank/" + track, loop, () => !!this.tankBgmSource.get(track), (s) => this.tankBgmSource.set(track, s));
   }

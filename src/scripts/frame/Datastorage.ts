@@ -1,4 +1,5 @@
 import { engine } from "../../engine";
+import { audioSwitches } from "./StoredSwitches";
 
 /** The one door to the device's key-value storage of texts. */
 export class Datastorage {
@@ -9,11 +10,14 @@ export class Datastorage {
 
   /** A text as is, a number as its decimal text, a boolean as "true" or "false". */
   static saveData(key: string, value: string | number | boolean): void {
-    engine.storage.setItem(key, String(value));
+    const text = String(value);
+    engine.storage.setItem(key, text);
+    audioSwitches.noteStored(key, text);
   }
 
   static removeData(key: string): void {
     engine.storage.removeItem(key);
+    audioSwitches.noteStored(key, null);
   }
 
   /**

@@ -2,7 +2,6 @@ import { engine, type ClockTimerId, type Node } from "../../engine";
 import { bearingDegrees, toMirrorX, toMirrorY } from "./aimGeometry";
 import type { AimRayCaster } from "./AimRayCaster";
 import { BankShotSearch } from "./BankShotSearch";
-import { liveAimDelegator } from "./liveAimDelegator";
 
 /** One angle is tested per tick of this timer, so a sweep is spread between frames. */
 const TICK_MS = 1;
@@ -29,8 +28,8 @@ export class AimHandler {
 
   constructor(
     tank: Node,
-    /** Where the mirror is found when a search starts. */
-    private readonly _mirrorOf: () => AimRayCaster<Node> | null = liveAimDelegator,
+    /** Where the mirror is found when a search starts: the battle's, as it stands then. */
+    private readonly _mirrorOf: () => AimRayCaster<Node> | null,
   ) {
     this.tank = tank;
     this.fork = tank.children[0]?.getChildByName("fork") ?? null;

@@ -10,7 +10,6 @@ import { Global } from "../frame/Global";
 import { showDebugLogs } from "../frame/log";
 import { Bullet } from "./Bullet";
 import { OnlineDt } from "./OnlineDt";
-import { onlineBattle } from "./OnlineBattleLink";
 import { block, fire, inField, startBattle, type Battle } from "./projectileFixture";
 
 let server: RunningServer;
@@ -28,7 +27,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   showDebugLogs();
-  onlineBattle.link = null;
   vi.restoreAllMocks();
   await server.close();
 });
@@ -129,7 +127,7 @@ describe("flight", () => {
 
   it("never lets a step carry a shell started inside another component's update further than one frame's flight", async () => {
     const b = await battle([]);
-    const shell = (await Bullet.fromPool())!;
+    const shell = (await Bullet.fromPool(b.game.context!))!;
     b.page.getNode("_bullets")!.addChild(shell.node);
     shell.node.setPosition(5, -0.14, 8);
     await b.harness.frames(1);
@@ -150,7 +148,6 @@ describe("flight", () => {
 describe("the online record", () => {
   it("leaves its index, position, heading and zero speeds when a contact ends an online shell", async () => {
     const b = await battle([block("wood", 15, 8)]);
-    onlineBattle.link = { mapNodeArr: b.game.mapNodeArr, getNode: (name) => b.page.getNode(name), isPlaying: () => true };
     OnlineDt.getInstance().clearBulletDestoryInfo();
     const shell = await fire(b, 12, 8, 0, { isOnlineBullet: true, index: 7, tankUserId: 42 });
     await b.harness.until("bounced", () => hits().length === 1, 60);

@@ -1,50 +1,21 @@
-import {
-  Component,
-  FIXED_STEP,
-  ParticleSystem,
-  RigidBody,
-  SphereCollider,
-  Vec2,
-  Vec3,
-  type ColliderEvent,
-} from "../../engine";
+import { Component, ParticleSystem, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
 import { audioName } from "../config/audioName";
-import { ConstValue } from "../config/ConstValue";
 import { EventKey } from "../config/EventKey";
-import { GroupConfig } from "../config/GroupConfig";
-import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { PoolMgr } from "../frame/PoolMgr";
-import { UIGame } from "../screens/UIGame";
-import { bornInsideBlock } from "./bulletBirth";
+import { equip, type BattleContext } from "./BattleContext";
 import type { BulletInitParam } from "./BulletInitParam";
-import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
-import { onlineBattle } from "./OnlineBattleLink";
-import { playerOrdnance } from "./playerOrdnance";
-import { holdVelocity, playShotBoom, releaseVelocity, returnToPool, shotHeading } from "./pooledNodes";
+import { holdVelocity, playShotBoom, releaseVelocity, shotHeading } from "./pooledNodes";
 import { debugWarn } from "../frame/log";
+import { BounceBudget } from "./shots/BounceBudget";
+import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale, STEPS_PER_SECOND } from "./shots/shotMotion";
 
 export type { BulletInitParam } from "./BulletInitParam";
 export type { DestroyedBulletInfo } from "./DestroyedBulletInfo";
 
-/** Groups that end a shell at the first touch; anything else it touches is a wall or a block. */
-const ENDING_GROUPS =
-  (1 << GroupConfig.player) | (1 << GroupConfig.bullet) | (1 << GroupConfig.missile) | (1 << GroupConfig.mine) | (1 << GroupConfig.enemy) | (1 << GroupConfig.fort);
-/** Two wall contacts closer than this count once (a graze over a corner or a seam). */
-const COLLISION_COOLING = 0.05;
-
 const _dir = new Vec3();
 const _flat = new Vec2();
-
-interface DoubleFingerHint {
-  showDoubleFingerOperate(): void;
-}
-
-function hasDoubleFingerHint(page: object | null): page is DoubleFingerHint {
-  return page !== null && typeof (page as Partial<DoubleFingerHint>).showDoubleFingerOperate === "function";
-}
 
 /**
  * The ordinary tank shell: flies flat, survives one bounce off a wall or block and ends at the next
@@ -55,7 +26,6 @@ function hasDoubleFingerHint(page: object | null): page is DoubleFingerHint {
 export class Bullet extends Component {
   speedX = 0;
   speedZ = 0;
-  beBoundTime = 0;
   needDestory = false;
   /** Heading about the vertical axis, degrees, kept on the direction of flight. */
   yAngle = 0;
@@ -68,18 +38,37 @@ export class Bullet extends Component {
   tankUserId = 0;
   /** Speed factor; anything but 1 also makes the shell home on the local tank (online battle). */
   offset = 1;
-  /** From speed components (units per frame at 60 fps) to units per second. */
-  forceBase = 60;
-  collisionCooling = false;
 
+  private _battle: BattleContext | null = null;
+  /** One bounce, then the next wall or block ends it. */
+  private _bounces = new BounceBudget("bullet");
   private _body: RigidBody | null = null;
   private _collider: SphereCollider | null = null;
 
-  /** Takes a shell from the pool "bullet", with this component on it; null when none can be made. */
-  static async fromPool(): Promise<Bullet | null> {
-    const node = (await PoolMgr.instance?.get("bullet")) ?? null;
-    if (!node) return null;
-    return node.getComponent(Bullet) ?? node.addComponent(Bullet);
+  /** Takes a shell from the battle's pool "bullet", with this component on it, bound; null when none can be made. */
+  static async fromPool(battle: BattleContext): Promise<Bullet | null> {
+    const node = await battle.pools.get("bullet");
+    return node ? equip(node, Bullet, battle) : null;
+  }
+
+  /** The battle the shell flies in; set before the shell is placed in it. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+  }
+
+  /** Wall or block contacts survived so far. */
+  get beBoundTime(): number {
+    return this._bounces.count;
+  }
+
+  /** A wall contact happened less than `CONTACT_COOLING` ago. */
+  get collisionCooling(): boolean {
+    return this._bounces.cooling;
+  }
+
+  /** Steps per second: what the shots' rules give per step they fly per second. */
+  get forceBase(): number {
+    return STEPS_PER_SECOND;
   }
 
   onLoad(): void {
@@ -99,25 +88,23 @@ export class Bullet extends Component {
   }
 
   /**
-   * Starts the shell where the shooter placed it. Speeds are per frame at 60 fps (their length is
-   * `BulletSpeed`), the heading in degrees.
+   * Starts the shell where the shooter placed it. The speed components are the shot module's
+   * launch (their length is `BulletSpeed`), the heading in degrees.
    */
   init(speedX: number, speedZ: number, yAngle: number, param: BulletInitParam): void {
     this.isPlayerBullet = false;
-    this.beBoundTime = 0;
+    this._bounces.start();
     this.offset = 1;
     this.needDestory = false;
-    this.collisionCooling = false;
     this.unschedule(this._endCooling);
     this._trail(true);
     this.isGuideBullet = param.isGuideBullet;
     this.isOnlineBullet = param.isOnlineBullet;
     if (param.index) this.index = param.index;
 
-    const grid = this.isOnlineBullet ? onlineBattle.link?.mapNodeArr : Game.instance?.mapNodeArr;
     // Battle space: the grid, the containers and the level share it.
     const p = this.node.position;
-    if (grid && bornInsideBlock(grid, Math.round(p.x), Math.round(p.z))) {
+    if (this._battle?.grid.bornInsideBlock(Math.round(p.x), Math.round(p.z))) {
       this.needDestory = true;
       this._body?.setLinearVelocity(_dir.set(0, 0, 0));
       return;
@@ -130,8 +117,8 @@ export class Bullet extends Component {
     this.yAngle = yAngle;
     if (this.isPlayerBullet) Global.PlayerTankBulletNum++;
     // Launched at the speed the shell's own frames give it: a step run before its first update
-    // (a shell fired during another component's update) must not carry it 60 times as far.
-    const k = this.forceBase * FIXED_STEP * (this.isPlayerBullet ? 1 : Global.ddaCoefficient);
+    // (a shell fired during another component's update) must not carry it further than a step's flight.
+    const k = launchScale("bullet") * this._factor();
     this._body?.setLinearVelocity(_dir.set(speedX * k, 0, speedZ * k));
   }
 
@@ -144,7 +131,7 @@ export class Bullet extends Component {
     this.needDestory = true;
   }
 
-  update(dt: number): void {
+  update(): void {
     if (this.needDestory) {
       this._end();
       return;
@@ -154,15 +141,13 @@ export class Bullet extends Component {
     shotHeading(body, this.node, this.offset, _dir);
     if (_dir.x === 0 && _dir.z === 0) return;
     this.yAngle = Global.vectorToAngle(_flat.set(_dir.x, -_dir.z));
-    _dir.normalize();
-    const speed = this.forceBase * ConstValue.BulletSpeed * dt * this.offset * (this.isPlayerBullet ? 1 : Global.ddaCoefficient);
-    body.setLinearVelocity(_dir.set(_dir.x * speed, 0, _dir.z * speed));
+    body.setLinearVelocity(flightVelocity("bullet", _dir, this.offset * this._factor()));
     this.node.setRotationFromEuler(0, this.yAngle, 0);
   }
 
   /** An explosion at the point of battle space, under the page's "_effects", back in its pool 1500 ms later. */
   playBoom(pos: Readonly<Vec3>): void {
-    playShotBoom(this.isOnlineBullet, pos);
+    playShotBoom(this._battle, pos);
   }
 
   /** Pause (and game over): keeps the velocity and stops. */
@@ -181,10 +166,8 @@ export class Bullet extends Component {
 
   private _end(): void {
     this.needDestory = false;
-    if (this.isGuideBullet && Game.instance?.isGuide) {
-      const page = UIGame.instance;
-      if (hasDoubleFingerHint(page)) page.showDoubleFingerOperate();
-    }
+    const battle = this._battle;
+    if (this.isGuideBullet && battle?.state.isGuide) battle.page.showDoubleFingerOperate();
     const pos = this.node.position;
     this.playBoom(pos);
     if (this.isPlayerBullet) Global.PlayerTankBulletNum--;
@@ -200,8 +183,9 @@ export class Bullet extends Component {
     }
     this._body?.setLinearVelocity(_dir.set(0, 0, 0));
     this.unschedule(this._endCooling);
-    this.collisionCooling = false;
-    returnToPool("bullet", this.node);
+    this._bounces.cooling = false;
+    if (battle) battle.pools.put("bullet", this.node);
+    else this.node.destroy();
   }
 
   /** The emitters of "bulletTrail" and of its first grandchild. */
@@ -220,28 +204,32 @@ export class Bullet extends Component {
     }
   }
 
+  /** The difficulty factor speeds every shell but the player's. */
+  private _factor(): number {
+    return this.isPlayerBullet ? 1 : Global.ddaCoefficient;
+  }
+
   private readonly _endCooling = (): void => {
-    this.collisionCooling = false;
+    this._bounces.cooling = false;
   };
 
   private readonly _onCollisionEnter = (e: ColliderEvent): void => {
     if (this.needDestory) return;
-    if (e.otherCollider.group & ENDING_GROUPS) {
+    if (endsAtTouch("bullet", e.otherCollider.group)) {
       this._stop();
       return;
     }
-    if (this.collisionCooling) {
+    const contact = this._bounces.wallContact();
+    if (contact === "cooling") {
       debugWarn("碰撞冷却");
       return;
     }
-    this.collisionCooling = true;
-    this.scheduleOnce(this._endCooling, COLLISION_COOLING);
-    if (this.beBoundTime >= 1) {
+    this.scheduleOnce(this._endCooling, CONTACT_COOLING);
+    if (contact === "end") {
       this._stop();
-      void AudioMgr.instance?.playEffect(audioName.wallBoom);
+      this._battle?.sounds.playEffect(audioName.wallBoom);
     } else {
-      this.beBoundTime++;
-      void AudioMgr.instance?.playEffect(audioName.peng);
+      this._battle?.sounds.playEffect(audioName.peng);
     }
   };
 
@@ -253,6 +241,3 @@ export class Bullet extends Component {
   }
 }
 
-
-// The player's tank fires through this registry rather than importing the shell.
-playerOrdnance.bullet = Bullet;

@@ -1,5 +1,5 @@
 import { Component, Label, Sprite, Vec3, type Node } from "../../engine";
-import { UIGame } from "../screens/UIGame";
+import type { BattleContext } from "./BattleContext";
 
 const _local = new Vec3();
 /** How far above the tank's screen point the bar stands. */
@@ -10,6 +10,16 @@ export class EnemyDt extends Component {
   aimNode: Node | null = null;
   totalHealth = 1;
   nowHealth = 1;
+
+  private _battle: BattleContext | null = null;
+  /** The head-up display's "_2d", in whose space the bar stands; taken at bind. */
+  private _hud: Node | null = null;
+
+  /** The battle whose tank the bar follows; set before the bar is placed. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+    this._hud = battle.getNode("_2d");
+  }
 
   init(aimNode: Node, total: number): void {
     this.aimNode = aimNode;
@@ -27,9 +37,9 @@ export class EnemyDt extends Component {
   update(): void {
     const aim = this.aimNode;
     if (!aim?.isValid) return;
-    const page = UIGame.instance;
-    const hud = page?.getNode("_2d");
-    const camera = page?.camera3D;
+    // The camera is the page's choice and may change between levels: read each frame.
+    const camera = this._battle?.camera;
+    const hud = this._hud;
     if (camera && hud) {
       camera.convertToUINode(aim.worldPosition, hud, _local);
       this.node.setPosition(_local.x, _local.y + RISE, 0);

@@ -174,7 +174,7 @@ describe("a missile", () => {
     const b = await startBattle([block("wood", 15, 8), block("wood", 9, 8)]);
     // The shoot handler takes a muzzle's world position; the battle layer is offset in the page.
     const muzzle = new Vec3(12, SHELL_Y, 8).transformMat4(b.page.getNode("_3d")!.worldMatrix);
-    const node = (await new ShootHandler().shoot(0, muzzle, b.page.getNode("_missiles")!, true, budget))!;
+    const node = (await new ShootHandler(b.game.context).shoot(0, muzzle, b.page.getNode("_missiles")!, true, budget))!;
     const missile = node.getComponent(Missile)!;
     await b.harness.until("ended", () => node.parent === null || !node.isValid, 600);
     expect([missile.beBoundTime, missile.yAngle]).toEqual([contacts, 0]);

@@ -23,24 +23,20 @@ import { enemyKindOf, UnknownEnemyKind, type EnemyKind } from "../config/EnemyKi
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig, SHOT_GROUP_BITS } from "../config/GroupConfig";
-import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { mySdk } from "../sdk/mySdk";
-import { UIGame } from "../screens/UIGame";
 import { AimHandler } from "./AimHandler";
-import { isCarriedShell } from "./ballisticMissile";
-import { Bullet } from "./Bullet";
+import { equip, isCarriedShell, type BattleContext, type ShellComponent, type SplitTankBook } from "./BattleContext";
 import type { BulletInitParam } from "./BulletInitParam";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
 import { EnemyDt } from "./EnemyDt";
 import { chooseHeading, HEADING_RAY_STEP, HEADING_RAYS, OPEN_DISTANCE, turnHull } from "./enemyHeading";
-import { Game } from "./Game";
-import { Missile } from "./Missile";
 import type { MineBoomInfo } from "./MineBoomInfo";
-import { returnToPool, showPooledEffect } from "./pooledNodes";
+import { showPooledEffect } from "./pooledNodes";
 import { ShootHandler } from "./ShootHandler";
+import { launchAlong, launchTowards, type PlanarVelocity } from "./shots/shotMotion";
 
 export type { EnemyDeadInfo } from "./EnemyDeadInfo";
 
@@ -70,6 +66,7 @@ const _euler = new Vec3();
 const _zero = new Vec3();
 const _from = new Vec3();
 const _to = new Vec3();
+const _launch: PlanarVelocity = { x: 0, z: 0 };
 /** Seconds from a ballistic warning to the launch, and of the flight. */
 const LAUNCH_DELAY = 1;
 const FLIGHT = 2;
@@ -79,12 +76,6 @@ const ARC_HEIGHT = 5;
 interface Warning {
   circle: Node | null;
   over: boolean;
-}
-
-/** What `Game` keeps of split tanks; it counts the children and reports the parent. */
-interface SplitTankBook {
-  addSplitTankArr?(index: number, count: number): void;
-  reduceSplitTank?(index: number): void;
 }
 
 /**
@@ -139,7 +130,17 @@ export class EnemyTank extends Component {
   myRgbd: RigidBody | null = null;
   myBoxCollider: BoxCollider | null = null;
   aimHandler: AimHandler | null = null;
-  shootHandler = new ShootHandler();
+  shootHandler = new ShootHandler(null);
+
+  private _battle: BattleContext | null = null;
+  /** The health bar's own component, held with its node. */
+  private _healthBar: EnemyDt | null = null;
+
+  /** The battle the tank fights in; set before the tank is placed in it. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+    this.shootHandler = new ShootHandler(battle);
+  }
 
   onLoad(): void {
     this.myRgbd = this.getComponent(RigidBody);
@@ -148,7 +149,7 @@ export class EnemyTank extends Component {
     this.fork = model?.getChildByName("fork") ?? null;
     this.base = model?.getChildByName("base") ?? null;
     this.fireForward = this.fork?.getChildByName("fireForward") ?? null;
-    this.aimHandler = new AimHandler(this.node);
+    this.aimHandler = new AimHandler(this.node, () => this._battle?.mirror.caster() ?? null);
     EventMgr.on(EventKey.MineBoom, this.checkMineBoom, this, this.uuid);
     EventMgr.on(EventKey.GameShowOver, this._turnInvisible, this, this.uuid);
     EventMgr.on(EventKey.slow, this._slow, this, this.uuid);
@@ -167,7 +168,7 @@ export class EnemyTank extends Component {
     const pending = this._warning;
     if (!pending) return;
     this._landed(pending);
-    if (this.tankName === "droneTank") UIGame.instance?.clearDraneLine();
+    if (this.kind.divesOnPlayer) this._battle?.page.clearDraneLine();
   }
 
   /** Faces the tank along a heading; `Game` calls it with the element's angle before `init`. */
@@ -193,7 +194,7 @@ export class EnemyTank extends Component {
     const kind = enemyKindOf(tankName) ?? UnknownEnemyKind;
     this.kind = kind;
     this.myBoxCollider?.on("onCollisionEnter", this.onCollision, this);
-    if (tankName !== "droneTank") this.schedule(this.fireCheck, FIRE_CHECK);
+    if (kind.fireInterval !== null) this.schedule(this.fireCheck, FIRE_CHECK);
     this.speedBase = kind.speedBase;
     this.canMove = kind.canMove;
     if (!kind.canMove && kind.class === "turret" && this.fork) {
@@ -206,7 +207,7 @@ export class EnemyTank extends Component {
     this.isMissile = kind.isMissile;
     this.isBallisticMissile = kind.isBallisticMissile;
     this.reflectNum = kind.reflectNum;
-    if (tankName === "droneMissileTank") this.jiang = this.base?.getChildByName("jiang") ?? null;
+    if (kind.rotor) this.jiang = this.base?.getChildByName("jiang") ?? null;
     if (kind.takeOffDelay !== null) this.scheduleOnce(kind.divesOnPlayer ? this._droneTakeOff : this._droneMissileTakeOff, kind.takeOffDelay);
     this.health = kind.health;
     if (kind.hasHealthBar) void this._makeHealthBar();
@@ -215,7 +216,7 @@ export class EnemyTank extends Component {
   /** Requests death; the sequence runs in the next frame in which the battle runs. */
   beforeDestroy(): void {
     this.needDestroy = true;
-    if (this.tankName !== "droneTank") this.node.emit("2d_delegator_remove");
+    if (!this.kind.flies) this._battle?.mirror.remove(this.node);
   }
 
   update(): void {
@@ -236,7 +237,7 @@ export class EnemyTank extends Component {
     if (turnHull(this)) this.node.setRotationFromEuler(0, this.baseAngle, 0);
     if (this.canMove) this.checkFortDirec();
     else {
-      if (Game.instance?.isGuideWin) return;
+      if (this._battle?.state.isGuideWin) return;
       this._turnTurret();
     }
     if (this.canMove && !this.hadFirstMove) {
@@ -246,7 +247,7 @@ export class EnemyTank extends Component {
       this.getRandomPointWithCir();
     }
     // Not restarted while it plays: the track sound runs to its end as the tank keeps going.
-    if (this.speedBase !== 0) void AudioMgr.instance?.playEffect(audioName.tankMove, false);
+    if (this.speedBase !== 0) this._battle?.sounds.playEffect(audioName.tankMove, false);
     if (this.kind.class !== "drone") {
       const p = this.node.position;
       this.node.setPosition(p.x + this.speedBase * this.speedX, GROUND_Y, p.z - this.speedBase * this.speedZ);
@@ -297,7 +298,7 @@ export class EnemyTank extends Component {
 
   /** Every 0.3 s: shoots when the cooling is over and the line is clear. */
   readonly fireCheck = (): void => {
-    if (Global.gameState !== GameState.Start || this.fireCooling || Game.instance?.isGuideWin) return;
+    if (Global.gameState !== GameState.Start || this.fireCooling || this._battle?.state.isGuideWin) return;
     this.fireCount++;
     if (this.isBallisticMissile) {
       this.fireWithBallisticMissile();
@@ -349,14 +350,12 @@ export class EnemyTank extends Component {
     const shells = this._container("_bullets");
     if (!muzzle || !shells) return;
     const a = this.forkAngle + this.baseAngle;
-    const own = this.node.position;
-    const s = ConstValue.BulletSpeed;
-    const vx = s * Math.abs(Math.cos(a * RAD)) * (target.x > own.x ? 1 : -1);
-    const vz = s * Math.abs(Math.sin(a * RAD)) * (target.z < own.z ? -1 : 1);
-    const shell = await Bullet.fromPool();
-    if (!shell || !shells.isValid) return;
+    const { x: vx, z: vz } = launchTowards("bullet", a, this.node.position, target, _launch);
+    const shell = await this._shell();
+    if (!shell) return;
+    if (!shells.isValid) return this._battle?.pools.put("bullet", shell.node);
     this._placeAt(shell.node, shells, muzzle, null);
-    void AudioMgr.instance?.playEffect(audioName.shot);
+    this._battle?.sounds.playEffect(audioName.shot);
     shell.init(vx, vz, a, ENEMY_SHOT);
   }
 
@@ -367,17 +366,17 @@ export class EnemyTank extends Component {
     const heading = this.forkAngle + this.baseAngle;
     for (let i = 0; i < offsets.length; i++) {
       const muzzle = holder.getChildByName("bornPosi" + (i + 1));
-      const a = (heading + offsets[i]) * RAD;
-      const shell = await Bullet.fromPool();
+      const a = heading + offsets[i];
+      const shell = await this._shell();
       if (!shell) return;
       if (!muzzle || !shells.isValid) {
-        returnToPool("bullet", shell.node);
+        this._battle?.pools.put("bullet", shell.node);
         continue;
       }
       this._placeAt(shell.node, shells, muzzle, null);
-      void AudioMgr.instance?.playEffect(audioName.shot);
-      const s = ConstValue.BulletSpeed;
-      shell.init(s * Math.cos(a), -s * Math.sin(a), heading + offsets[i], ENEMY_SHOT);
+      this._battle?.sounds.playEffect(audioName.shot);
+      launchAlong("bullet", a, _launch);
+      shell.init(_launch.x, _launch.z, a, ENEMY_SHOT);
     }
   }
 
@@ -386,19 +385,19 @@ export class EnemyTank extends Component {
     const box = this._container("_missiles");
     if (!muzzle || !box) return;
     const a = this.forkAngle + this.baseAngle;
-    const own = this.node.position;
-    const s = ConstValue.MissileSpeed;
-    const vx = s * Math.abs(Math.cos(a * RAD)) * (target.x > own.x ? 1 : -1);
-    const vz = s * Math.abs(Math.sin(a * RAD)) * (target.z < own.z ? -1 : 1);
-    const model = this.tankName === "tortoiseTank" ? "missileTortoise" : "missile";
+    const { x: vx, z: vz } = launchTowards("missile", a, this.node.position, target, _launch);
+    const weapon = this.kind.weapon;
+    const model = weapon.kind === "missile" ? weapon.model : "missile";
     const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, model);
-    if (!prefab || !box.isValid) return;
+    const battle = this._battle;
+    if (!prefab || !box.isValid || !battle) return;
     const node = instantiate(prefab);
+    const missile = equip(node, battle.ordnance.missile, battle);
     node.active = false;
     this._placeAt(node, box, muzzle, SHELL_Y);
     node.setRotationFromEuler(0, a, 0);
     node.active = true;
-    (node.getComponent(Missile) ?? node.addComponent(Missile)).init(vx, vz, a, bounces);
+    missile.init(vx, vz, a, bounces);
   }
 
   /** Warning circle now, launch 1 s later, blast at the mark 2 s after that. */
@@ -413,19 +412,19 @@ export class EnemyTank extends Component {
     this.scheduleOnce(() => void this._launch(warning, end, mark), LAUNCH_DELAY);
   }
 
-  /** A shot's contact; a drone is above them. */
+  /** A shot's contact; a kind above them takes none. */
   readonly onCollision = (e: ColliderEvent): void => {
-    if (this.tankName === "droneTank") return;
+    if (!this.kind.hurtByShots) return;
     if (!(e.otherCollider.group & SHOT_GROUP_BITS) || e.otherCollider.group !== (e.otherCollider.group & SHOT_GROUP_BITS)) return;
-    if (isCarriedShell(e.otherCollider.node)) return;
-    if (Game.instance?.isGuide) return;
+    if (isCarriedShell(this._battle, e.otherCollider.node)) return;
+    if (this._battle?.state.isGuide) return;
     this.health--;
-    this.enemyDt?.getComponent(EnemyDt)?.reduceHealth();
+    this._healthBar?.reduceHealth();
     if (this.health <= 0) {
       this._dropHealthBar();
       this.beforeDestroy();
     }
-    void AudioMgr.instance?.playEffect(audioName.boom);
+    this._battle?.sounds.playEffect(audioName.boom);
   };
 
   /** A blast within reach kills any kind, in any state but the end of the battle. */
@@ -453,7 +452,14 @@ export class EnemyTank extends Component {
   }
 
   private _container(name: string): Node | null {
-    return UIGame.instance?.getNode(name) ?? null;
+    return this._battle?.getNode(name) ?? null;
+  }
+
+  /** A shell from the battle's pool, bound to the battle; null when none can be made. */
+  private async _shell(): Promise<ShellComponent | null> {
+    const battle = this._battle;
+    const node = battle ? await battle.pools.get("bullet") : null;
+    return battle && node ? equip(node, battle.ordnance.bullet, battle) : null;
   }
 
   /** Puts a shot under the container at the muzzle's world position, at a given height if any. */
@@ -516,14 +522,17 @@ export class EnemyTank extends Component {
     const start = muzzle?.worldPosition.clone() ?? null;
     const yaw = this.forkAngle + this.baseAngle;
     const prefab = muzzle && box ? await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile") : null;
+    const battle = this._battle;
     // Nothing to launch, or the field went while it loaded: no blast will come for this warning.
-    if (!prefab || !muzzle || !start || !box?.isValid || !this.node.isValid) {
+    if (!prefab || !muzzle || !start || !box?.isValid || !this.node.isValid || !battle) {
       this._landed(warning);
       return;
     }
     const control = new Vec3((start.x + end.x) / 2, (start.y + end.y) / 2, (start.z + end.z) / 2);
-    if (this.tankName === "carrotTank") control.y = start.y + ARC_HEIGHT;
+    const weapon = this.kind.weapon;
+    if (weapon.kind === "ballisticMissile" && weapon.flight === "arc") control.y = start.y + ARC_HEIGHT;
     const node = instantiate(prefab);
+    equip(node, battle.ordnance.lobbed, battle);
     node.active = false;
     this._placeAt(node, box, muzzle, SHELL_Y);
     node.setRotationFromEuler(0, yaw, 0);
@@ -536,7 +545,7 @@ export class EnemyTank extends Component {
       .call(() => {
         this._landed(warning);
         if (node.isValid) node.destroy();
-        blastAt(mark);
+        blastAt(this._battle, mark);
       })
       .start();
   }
@@ -566,7 +575,7 @@ export class EnemyTank extends Component {
       if (player) this._drawTargetLine(player);
     }
     if (this.droneTimer >= ConstValue.DroneTankBoomTime) {
-      UIGame.instance?.clearDraneLine();
+      this._battle?.page.clearDraneLine();
       this.unschedule(this._droneTick);
       const warning = this._warning;
       this._warning = null;
@@ -577,7 +586,7 @@ export class EnemyTank extends Component {
         .call(() => {
           if (this.isValid) this.beforeDestroy();
           if (warning) this._landed(warning);
-          blastAt(mark);
+          blastAt(this._battle, mark);
         })
         .start();
     }
@@ -585,7 +594,7 @@ export class EnemyTank extends Component {
 
   /** The line from the player to the drone, as the page shows them. */
   private _drawTargetLine(player: Node): void {
-    const page = UIGame.instance;
+    const page = this._battle?.page;
     if (!page?.worldInPage(player.worldPosition, _from) || !page.worldInPage(this.node.worldPosition, _to)) return;
     page.drawLineWithDrane(_from, _to);
   }
@@ -643,19 +652,22 @@ export class EnemyTank extends Component {
     // A bar that fails to load is left out; the tank keeps its own count.
     const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.game, "EnemyDt").catch(() => undefined);
     const hud = this._container("_enemyDt");
-    if (!prefab || !hud?.isValid || !this.isValid || this.dead || this.needDestroy) return;
+    const battle = this._battle;
+    if (!prefab || !hud?.isValid || !battle || !this.isValid || this.dead || this.needDestroy) return;
     const bar = instantiate(prefab);
+    const dt = equip(bar, EnemyDt, battle);
     hud.addChild(bar);
-    const dt = bar.getComponent(EnemyDt) ?? bar.addComponent(EnemyDt);
     dt.init(this.node, this.kind.health);
     // Hits taken while the bar loaded still show.
     if (this.health < this.kind.health) dt.reduceHealth(this.kind.health - this.health);
     this.enemyDt = bar;
+    this._healthBar = dt;
   }
 
   private _dropHealthBar(): void {
     if (this.enemyDt?.isValid) this.enemyDt.destroy();
     this.enemyDt = null;
+    this._healthBar = null;
   }
 
   /** The death sequence: wreck, counters, report, and the tank left as a stripped node. */
@@ -665,15 +677,18 @@ export class EnemyTank extends Component {
     const pos = this.node.position;
     const world = this.node.worldPosition.clone();
     const marks = this._container("_deadMarks");
-    void showPooledEffect("tankBoom", marks, pos.x, 0, pos.z, 3500);
+    const battle = this._battle;
+    if (battle) void showPooledEffect(battle.pools, "tankBoom", marks, pos.x, 0, pos.z, 3500);
     mySdk.getInstance().playVibrateShort();
     void this._placeLoaded(BundleName.model, "tankDeadMark", marks, pos.x, 0, pos.z);
-    const book = Game.instance as (Game & SplitTankBook) | null;
-    if (this.tankName === "splitTank" && this.index !== SPLIT_CHILD) this._split(book, pos.clone());
-    if (this.tankName !== "splitTank") Global.addDeadTankIndex(this.index);
+    const book = battle?.splits ?? null;
+    // A kind that splits counts as dead when its last child dies, and is reported then.
+    const splits = this.kind.splitChildren > 0;
+    if (splits && this.index !== SPLIT_CHILD) this._split(book, pos.clone());
+    if (!splits) Global.addDeadTankIndex(this.index);
     this.node.children[0]?.destroy();
-    if (this.index === SPLIT_CHILD && this.parentIndex !== null) book?.reduceSplitTank?.(this.parentIndex);
-    else if (this.tankName !== "splitTank" && this.kind.countedAsEnemy) {
+    if (this.index === SPLIT_CHILD && this.parentIndex !== null) book?.reduceSplitTank(this.parentIndex);
+    else if (!splits && this.kind.countedAsEnemy) {
       const info: EnemyDeadInfo = { name: this.node.name, index: this.index, worldPosi: world };
       EventMgr.emit(EventKey.EnemyTankDead, info);
     }
@@ -681,25 +696,30 @@ export class EnemyTank extends Component {
     this.myRgbd?.destroy();
     this.destroy();
     Global.addDestoryedNum();
-    if (!Game.instance?.isGuideWin) Global.addDestoryTankTypeAndNum(this.tankName);
+    if (!battle?.state.isGuideWin) Global.addDestoryTankTypeAndNum(this.tankName);
   }
 
   private _split(book: SplitTankBook | null, at: Readonly<Vec3>): void {
     const parentIndex = this.index;
-    book?.addSplitTankArr?.(parentIndex, SPLIT_OFFSETS.length);
+    const kind = this.tankName;
+    const children = Math.min(this.kind.splitChildren, SPLIT_OFFSETS.length);
+    book?.addSplitTankArr(parentIndex, children, kind);
     const enemies = this._container("_enemys");
     void this._placeLoaded(BundleName.effects, "stealth", this._container("_effects"), at.x, at.y, at.z, 1000);
-    void GameMgr.bundleMgr.loadPrefab(BundleName.model, "splitTank").then((prefab) => {
-      if (!prefab || !enemies?.isValid) return;
-      for (const [dx, dz] of SPLIT_OFFSETS) {
+    const battle = this._battle;
+    // The children are tanks of the same kind, from its own model.
+    void GameMgr.bundleMgr.loadPrefab(BundleName.model, kind).then((prefab) => {
+      if (!prefab || !enemies?.isValid || !battle) return;
+      for (let i = 0; i < children; i++) {
+        const [dx, dz] = SPLIT_OFFSETS[i];
         const child = instantiate(prefab);
-        child.name = "splitTank";
+        child.name = kind;
+        const tank = equip(child, EnemyTank, battle);
         enemies.addChild(child);
         child.setPosition(clamp(at.x + dx, -0.52, 21.52), at.y, clamp(at.z + dz, -0.52, 16.52));
         child.setScale(0.1, 0.1, 0.1);
         tween(child).to(0.5, { scale: new Vec3(1, 1, 1) }).start();
-        const tank = child.addComponent(EnemyTank);
-        tank.init("splitTank", SPLIT_CHILD);
+        tank.init(kind, SPLIT_CHILD);
         tank.setParentIndex(parentIndex);
       }
     });
@@ -720,11 +740,11 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 /** A ballistic or drone blast: every listener applies its reach; the big blast stays until the map goes. */
-function blastAt(mark: Readonly<Vec3>): void {
+function blastAt(battle: BattleContext | null, mark: Readonly<Vec3>): void {
   const info: MineBoomInfo = { x: mark.x, z: mark.z, isMy: false };
   EventMgr.emit(EventKey.MineBoom, info);
   void GameMgr.bundleMgr.loadPrefab(BundleName.effects, "boom_mine").then((prefab) => {
-    const marks = UIGame.instance?.getNode("_deadMarks");
+    const marks = battle?.getNode("_deadMarks");
     if (!prefab || !marks?.isValid) return;
     const fx = instantiate(prefab);
     marks.addChild(fx);

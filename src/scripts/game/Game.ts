@@ -1,132 +1,68 @@
-import {
-  BoxCollider,
-  Component,
-  engine,
-  instantiate,
-  Label,
-  Material,
-  physicsSystem,
-  RigidBody,
-  Size,
-  Sprite,
-  globalEvents,
-  sys,
-  tween,
-  Tween,
-  Vec3,
-  view,
-  Widget,
-  type Node,
-  type Prefab,
-} from "../../engine";
+import { Component, physicsSystem, sys, tween, Tween, view, Widget, type Node, type Size } from "../../engine";
 import { BundleName } from "../config/BundleName";
-import { ConstValue } from "../config/ConstValue";
-import { audioName } from "../config/audioName";
 import { EnumGameCommandSetting, GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { LevelConfig, TUTORIAL_LEVEL_KEY } from "../config/LevelConfig";
-import { LocalDataKey } from "../config/LocalDataKey";
 import { serverDt } from "../config/serverDt";
 import type { TankMusicTrack } from "../config/TankMusicConfig";
 import { UIPath } from "../config/UIPath";
 import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
-import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
-import { storedInt } from "../frame/storedRecord";
 import { UIManager } from "../frame/UIManager";
-import { UIGame } from "../screens/UIGame";
 import { appendPara } from "../http/commonParams";
 import type { HttpReply } from "../http/HttpReply";
 import { jsajaxMgr } from "../http/jsajaxMgr";
 import { i18Key } from "../i18n/i18Key";
 import { i18nMgr } from "../i18n/i18nMgr";
 import { mySdk } from "../sdk/mySdk";
-import { findAimMirror, type AimMirror } from "./AimMirror";
+import type { BattleContext } from "./BattleContext";
+import { BattleFog } from "./BattleFog";
+import { BattleMusic } from "./BattleMusic";
 import { findBattlePage, type BattlePage } from "./BattlePage";
-import { cellKindAt, emptyNodeGrid, type NodeGrid } from "./battleGrid";
-import { clodCellsInBlast, exitCellNear, lineHitsBlock, roadBlockCells, type GridCell } from "./battleGridQueries";
-import { colliderPlan } from "./colliderPlan";
-import { storedDeadTankIndexes } from "./deadTankList";
+import type { NodeGrid } from "./battleGrid";
+import { clodCellsInBlast, lineHitsBlock, roadBlockCells, type GridCell } from "./battleGridQueries";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
 import { EnemyTank } from "./EnemyTank";
-import { findFogMask, type FogMask } from "./FogMask";
 import type { GameShowInfo } from "./GameShowInfo";
 import type { GameStartParam } from "./GameStartParam";
+import { KillTally } from "./KillTally";
 import type { KillRewardParam } from "./KillRewardParam";
+import { flyKillCoin } from "./killCoin";
+import { LevelBuilder } from "./LevelBuilder";
 import type { LevelNode } from "./LevelNode";
 import { parseLevelReply, parseMyLevelEntry } from "./levelParser";
-import { isBox, isCombo, isEnemy, isPlayerTank, isRoadBlock, levelEnemyTotal, PLACEHOLDER } from "./levelNames";
+import { levelEnemyTotal } from "./levelNames";
 import { hasSetting } from "./levelSetting";
-import { decodeLevelY } from "./levelY";
 import type { MineBoomInfo } from "./MineBoomInfo";
-import { Player } from "./Player";
 import type { ResultPageParam } from "./ResultPageParam";
 import { TECHI_PAGE } from "./resultPageNames";
 import { rewardRowOf, type RewardRow } from "./RewardData";
-import { trackSetOf } from "./tankMusic";
+import { ShellGauge } from "./ShellGauge";
+import { SingleBattleContext } from "./SingleBattleContext";
 
 export { MaxCol, MaxRow } from "./levelGrid";
 
-/** The containers a new level empties, in this order; the page's own nodes ("_walls", "_fog") stay. */
-const RELEASED_CONTAINERS = [
-  "_roadBoxs",
-  "_boxs",
-  "_enemys",
-  "_planeBox",
-  "_wallBox",
-  "_bullets",
-  "_missiles",
-  "_deadMarks",
-  "_boxColliders",
-] as const;
-
-const PLAYER_SKIN_PATH = "prefab/tank/tankSkin/tankSkin";
-const PLANE_SCALE = 3.5;
-const INVINCIBILITY_FRAMES = 9;
 const SKILL_BUTTONS = ["_invincibleItem", "_slowItem"] as const;
 const SKILL_SLIDE_RIGHT = 80;
 const SKILL_SLIDE_SECONDS = 2;
-/** Drones fly above the field, so bank shots never meet them. */
-const UNMIRRORED_ENEMIES: ReadonlySet<string> = new Set(["droneTank", "droneMissileTank"]);
-/** It leaves after two shots, so a win never waits for it. */
-const UNCOUNTED_ENEMY = "droneMissileTank";
-const TORTOISE = "tortoiseTank";
-const GAUGE_ABOVE = 40;
-const OFF_SCREEN_X = 100000;
-const FOG_ABOVE = 35;
-const NO_DEAD_TANKS: ReadonlySet<string> = new Set();
 /** The campaign's last level names 1 as the next one. */
 const CAMPAIGN_END_NEXT_ID = 1;
 const WIN_PAGE_DELAY = 2;
 const DEATH_PAGE_DELAY = 1.5;
 const MUSIC_RECHECK_DELAY = 0.2;
-const RUNE_SECONDS = 2;
-const TORTOISE_WALK_SECONDS = 0.6;
 const PARACHUTE_OUT = 100;
-const ADD_ONE_RISE = 20;
-const ADD_ONE_SECONDS = 0.5;
-const GOLDEN_PULSE = 1.2;
-const GOLDEN_PULSE_SECONDS = 0.25;
-const SPLIT_TANK = "splitTank";
-
-const _point = new Vec3();
-const _colliderSize = new Vec3();
 
 function isLevelNumber(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) > 0;
 }
 
-/** The stored skin, or the first one when the stored value is no skin number. */
-function playerSkinPath(): string {
-  const skin = storedInt(LocalDataKey.skinId);
-  return PLAYER_SKIN_PATH + (skin >= 1 ? skin : 1);
-}
-
 /**
- * The controller of a single-player battle, on the battle page's root: it lays a level out on the
- * 22-by-17 grid, places the tanks, builds the block colliders and keeps the grid that shots and
- * blasts consult. It lives as long as the page, and every level of the page loads into it.
+ * The controller of a single-player battle, on the battle page's root. It takes a level (the
+ * tutorial, an own level, or one the server sends), has it laid out, answers the kills and deaths
+ * and ends the battle. Its helpers each do one job: the level builder (field, grid, colliders,
+ * reserve), the kill tally, the music, the fog and the shell gauge. It lives as long as the page,
+ * and every level of the page loads into it.
  */
 export class Game extends Component {
   /** The controller of the last battle page made; not cleared when that page goes. */
@@ -134,12 +70,6 @@ export class Game extends Component {
 
   /** Enemy total of the current server level, as the page shows it. */
   currenrLevelTotalEnemyCount = 0;
-  /** Enemies alive and counted in the current battle. */
-  enemyCount = 0;
-  /** Block, road-block and combo nodes of each cell, bottom first; tanks are not in it. */
-  mapNodeArr: NodeGrid = emptyNodeGrid();
-  /** The collider node of each clod cell, at most one; every other list stays empty. */
-  colliderArr: NodeGrid = emptyNodeGrid();
   /** The battle plays one of the player's own levels; stays set while the page is open. */
   fromMyRoom = false;
   /** The tutorial is in its guided phase: shots hurt no tank. */
@@ -156,29 +86,71 @@ export class Game extends Component {
   coinCountToRivive = 100;
   /** Killed enemies give a coin (not when the level is played again). */
   canAddCoin = true;
-  /** The armed mid-level kill reward. */
-  levelRewardData: Readonly<RewardRow> | null = null;
-  hadShowReward = false;
-  /** Tortoise tanks held in reserve until the field is clear. */
-  tortoiseTankArr: LevelNode[] = [];
-  /** Split tanks by index, with the number of their children still alive. */
-  splitTankIndexArr = new Map<number, number>();
-  /** Enemy music tracks playing. */
-  nowTankMusic: TankMusicTrack[] = [];
-  /** The fog mask has been set up once on this page. */
-  hadInitFog = false;
-  /** Kills still needed for the armed kill reward. */
-  rewardKillsLeft = 0;
+  /** What the tanks, shells and mines of the current level know of their battle; made at each load. */
+  context: BattleContext | null = null;
 
-  /** Counts the loads of this page; work of an older load stops when it sees a newer one. */
-  private _loadId = 0;
+  // Made at load, each controller its own: a copy of a prefab would share its template's.
+  private _tally!: KillTally;
+  private _level!: LevelBuilder;
+  private _music!: BattleMusic;
+  private _fog!: BattleFog;
+  private _gauge!: ShellGauge;
   private _built: Promise<boolean> = Promise.resolve(false);
   private _finishBuild: ((built: boolean) => void) | null = null;
   private _winSize: Size | null = null;
-  /** Shells left as the gauge last showed them; -1 forces the next write. */
-  private _shownShells = -1;
+  private _page: BattlePage | null = null;
+
+  // The names of the battle's state, kept by the helpers that own it.
+
+  /** Enemies alive and counted in the current battle. */
+  get enemyCount(): number {
+    return this._tally.enemyCount;
+  }
+  set enemyCount(count: number) {
+    this._tally.enemyCount = count;
+  }
+  /** Block, road-block and combo nodes of each cell, bottom first; tanks are not in it. */
+  get mapNodeArr(): NodeGrid {
+    return this._level.mapNodeArr;
+  }
+  /** The collider node of each clod cell, at most one; every other list stays empty. */
+  get colliderArr(): NodeGrid {
+    return this._level.colliderArr;
+  }
+  /** The armed mid-level kill reward. */
+  get levelRewardData(): Readonly<RewardRow> | null {
+    return this._tally.levelRewardData;
+  }
+  get hadShowReward(): boolean {
+    return this._tally.hadShowReward;
+  }
+  /** Kills still needed for the armed kill reward. */
+  get rewardKillsLeft(): number {
+    return this._tally.rewardKillsLeft;
+  }
+  /** Reserve tanks held back until the field is clear. */
+  get tortoiseTankArr(): LevelNode[] {
+    return this._tally.tortoiseTankArr;
+  }
+  /** Split tanks by index, with the number of their children still alive. */
+  get splitTankIndexArr(): Map<number, number> {
+    return this._tally.splitTankIndexArr;
+  }
+  /** Enemy music tracks playing. */
+  get nowTankMusic(): TankMusicTrack[] {
+    return this._music.nowTankMusic;
+  }
+  /** The fog mask has been set up once on this page. */
+  get hadInitFog(): boolean {
+    return this._fog.hadInitFog;
+  }
 
   onLoad(): void {
+    this._tally = new KillTally();
+    this._level = new LevelBuilder(this, this._tally);
+    this._music = new BattleMusic(() => AudioMgr.instance);
+    this._fog = new BattleFog();
+    this._gauge = new ShellGauge();
     physicsSystem.enabled = true;
     Game.instance = this;
     EventMgr.on(EventKey.GameStart, this.loadGame, this, this.uuid);
@@ -192,7 +164,7 @@ export class Game extends Component {
 
   onDestroy(): void {
     this._settleBuild(false);
-    this.stopTankMusic();
+    this._music?.stop();
     EventMgr.off(EventKey.GameStart, this.loadGame, this, this.uuid);
     EventMgr.off(EventKey.GameSettingPlayBgm, this.playTankMusic, this, this.uuid);
     EventMgr.off(EventKey.GameSettingStopBgm, this.stopTankMusic, this, this.uuid);
@@ -202,9 +174,11 @@ export class Game extends Component {
     EventMgr.off(EventKey.GameRevive, this.gameRevive, this, this.uuid);
   }
 
-  /** The page this controller sits on. */
+  /** The page this controller sits on; looked up once, as it is asked every frame. */
   get page(): BattlePage | null {
-    return findBattlePage(this.node);
+    if (!this.isValid) return null;
+    this._page ??= findBattlePage(this.node);
+    return this._page;
   }
 
   /** The screen's visible size, taken on first use and kept. */
@@ -227,6 +201,7 @@ export class Game extends Component {
     this.releaseMap();
     this.initMap();
     const page = this.page;
+    this.context = page ? new SingleBattleContext(this, page) : null;
     if (page) page.algorithm = "";
     if (param?.isGuide === true) {
       this.isGuide = true;
@@ -245,39 +220,13 @@ export class Game extends Component {
 
   /** Takes every node of the last level out of the page, each destroyed with its listeners and timers. */
   releaseMap(): void {
-    const page = this.page;
-    if (page) {
-      for (const name of RELEASED_CONTAINERS) {
-        const container = page.getNode(name);
-        if (!container) continue;
-        for (let i = container.children.length - 1; i >= 0; i--) {
-          const node = container.children[i];
-          // Out at once, so nothing of the old field is seen while the new one is built.
-          node.removeFromParent();
-          node.destroy();
-        }
-      }
-      const mirror = this._aimMirror();
-      if (mirror) {
-        mirror.releaseMap();
-        for (const wall of page.getNode("_walls")?.children ?? []) mirror.addBox(wall, wall.position.x, wall.position.z);
-      }
-    }
-    Global.PlayerTankBulletNum = 0;
-    Global.playerTankMineNum = 0;
-    const tank = Global.playerTank;
-    if (tank) {
-      tank.removeFromParent();
-      tank.destroy();
-    }
-    Global.playerTank = null;
+    this._level.releaseMap();
   }
 
+  /** Empty grids, no reserve and no split tanks: a new field. */
   initMap(): void {
-    this.mapNodeArr = emptyNodeGrid();
-    this.colliderArr = emptyNodeGrid();
-    this.tortoiseTankArr = [];
-    this.splitTankIndexArr = new Map();
+    this._level.initMap();
+    this._tally.clearField();
   }
 
   /**
@@ -305,7 +254,7 @@ export class Game extends Component {
       return;
     }
     this.gameLevel = levelNum;
-    const id = this._loadId;
+    const id = this._level.loadId;
     const url = appendPara(`${serverDt.getServerUrl()}/http/level?command=1&levelid=${encodeURIComponent(levelNum)}`);
     void jsajaxMgr.sendMessage(url, {}, this, (reply: HttpReply) => this._onLevelReply(id, levelNum, reply), true, true);
   }
@@ -315,43 +264,20 @@ export class Game extends Component {
    * colliders. The destroyed-enemy list counts for server levels only.
    */
   async loadLevel(list: readonly LevelNode[], given = false): Promise<void> {
-    const id = this._loadId;
+    const id = this._level.loadId;
     try {
       const sdk = mySdk.getInstance();
       sdk.endRecord();
       sdk.startRecord();
-      this.nowTankMusic = [];
-      const page = this._requirePage();
-      const fog = page.getNode("_fog");
+      this._music.forget();
+      const fog = this.page?.getNode("_fog");
       if (fog) fog.active = Global.isFogMode;
       if (Global.isFogMode) this.initFogOfWar();
-      this._preloadInvincibility();
-
-      const plane = await this._spawn(id, "plane");
-      if (!plane) return;
-      plane.setScale(PLANE_SCALE, PLANE_SCALE, PLANE_SCALE);
-      this._container(page, "_planeBox").addChild(plane);
-      const walls = await this._spawn(id, "walls1");
-      if (!walls) return;
-      this._container(page, "_wallBox").addChild(walls);
-
-      const dead = given ? NO_DEAD_TANKS : storedDeadTankIndexes();
-      for (const element of list) {
-        const { name } = element;
-        if (name === PLACEHOLDER) continue;
-        if (name === TORTOISE) {
-          this.tortoiseTankArr.push(element);
-          continue;
-        }
-        if (isEnemy(name) && dead.has(String(element.i))) continue;
-        const node = isPlayerTank(name) ? await this._spawn(id, playerSkinPath(), true) : await this._spawn(id, name);
-        if (!node) return;
-        this._place(page, node, element);
-      }
-
+      this._level.preloadInvincibility();
+      if (!(await this._level.layOut(id, list, given))) return;
       void this._finishColliders(id);
       EventMgr.emit(EventKey.RefreshEnemyTankCount, { enemyCount: this.enemyCount });
-      // A level of tortoises only sends them in at once.
+      // A level of reserve tanks only sends them in at once.
       if (this.enemyCount <= 0 && this.tortoiseTankArr.length > 0) void this.checkTortoiseTank();
     } catch (e) {
       this._buildFailed(id, e);
@@ -362,23 +288,8 @@ export class Game extends Component {
    * The invisible boxes of the blocks: one per horizontal run of wood cells, one per clod cell.
    * Only the clod boxes go into `colliderArr`, for blasts to remove.
    */
-  async addColliders(): Promise<void> {
-    const id = this._loadId;
-    const prefab = await this._prefab(id, "boxCollider", false);
-    if (!prefab) return;
-    const page = this._requirePage();
-    const parent = this._container(page, "_boxColliders");
-    const mirror = this._aimMirror();
-    for (const box of colliderPlan((x, z) => cellKindAt(this.mapNodeArr, x, z))) {
-      const node = instantiate(prefab);
-      const collider = node.getComponent(BoxCollider);
-      if (!collider) throw new Error("the boxCollider model has no box collider");
-      collider.size = _colliderSize.set(box.width, 2, 1);
-      node.setPosition(box.x, 0, box.z);
-      parent.addChild(node);
-      if (box.clod) this.colliderArr[box.x][box.z].push(node);
-      mirror?.addBox(node, box.x, box.z);
-    }
+  addColliders(): Promise<void> {
+    return this._level.addColliders();
   }
 
   /** Shows the mine button when the first entry of the stored unlock list allows it. */
@@ -396,47 +307,26 @@ export class Game extends Component {
 
   /** Sets the fog mask up the first time on this page; later fog levels only cover it again. */
   initFogOfWar(): void {
-    const fog = this._fogMask();
-    if (!fog) return;
-    if (this.hadInitFog) {
-      fog.resetColor();
-      return;
-    }
-    this.hadInitFog = true;
-    const { width, height } = this.winSize;
-    fog.node.setPosition(-width / 2, -height / 2, 0);
-    fog.init(width, height);
+    this._fog.init(this.page, this.winSize);
   }
 
   /** Clears the fog around the player's tank, a little above its foot point. */
   changeFog(): void {
-    if (!Global.isFogMode) return;
-    const tank = Global.playerTank;
-    const fog = this._fogMask();
-    const camera = this.page?.camera3D;
-    const space = this.node.parent;
-    if (!tank || !fog || !camera || !space) return;
-    camera.convertToUINode(tank.worldPosition, space, _point);
-    const { width, height } = this.winSize;
-    fog.drawCircle(_point.x + width / 2, _point.y + height / 2 + FOG_ABOVE, ConstValue.FogRadio);
+    this._fog.clearAround(this.page, Global.playerTank, this.node.parent, this.winSize);
   }
 
   /** Shows the whole field (the end of a battle). */
   openFogMask(): void {
-    if (!Global.isFogMode) return;
-    const fog = this.page?.getNode("_fog");
-    if (fog) fog.active = false;
+    this._fog.open(this.page);
   }
 
   /** Plays the music of the enemy kinds alive on the field. */
   playTankMusic(): void {
-    this.stopTankMusic();
-    this.nowTankMusic = trackSetOf(this.liveEnemyKinds());
-    for (const track of this.nowTankMusic) void AudioMgr.instance?.playTankBgm(track);
+    this._music.play(this.liveEnemyKinds());
   }
 
   stopTankMusic(): void {
-    AudioMgr.instance?.stopAllTankBgm();
+    this._music.stop();
   }
 
   /** The kinds of the live enemies: nodes under "_enemys" that still carry their `EnemyTank`. */
@@ -449,29 +339,24 @@ export class Game extends Component {
   /** `EnemyTankDead`: counts the kill, offers the kill reward when its target is met, then pays and ends or goes on. */
   enemyTankDead(info: EnemyDeadInfo): void {
     if (Global.gameState === GameState.Over) return;
-    this.enemyCount--;
+    const rewardDue = this._tally.countKill(info.name);
     EventMgr.emit(EventKey.RefreshEnemyTankCount, { enemyCount: this.enemyCount });
-    const row = this.levelRewardData;
-    if (row && !this.hadShowReward) {
-      if (row.target.name === null || row.target.name === info.name) this.rewardKillsLeft--;
-      if (this.rewardKillsLeft <= 0) {
-        EventMgr.emit(EventKey.settingStop);
-        Global.gameState = this._fieldCleared() ? GameState.Over : GameState.Stop;
-        this.hadShowReward = true;
-        let called = false;
-        const param: KillRewardParam = {
-          callBack: () => {
-            // Once only, whatever the page does.
-            if (called) return;
-            called = true;
-            this._afterKill(info);
-          },
-        };
-        void UIManager.getInstance().openPage(BundleName.game, UIPath.UIReward, param);
-        return;
-      }
+    if (!rewardDue) {
+      this._afterKill(info);
+      return;
     }
-    this._afterKill(info);
+    EventMgr.emit(EventKey.settingStop);
+    Global.gameState = this._tally.fieldCleared() ? GameState.Over : GameState.Stop;
+    let called = false;
+    const param: KillRewardParam = {
+      callBack: () => {
+        // Once only, whatever the page does.
+        if (called) return;
+        called = true;
+        this._afterKill(info);
+      },
+    };
+    void UIManager.getInstance().openPage(BundleName.game, UIPath.UIReward, param);
   }
 
   /** `PlayerDead`: the battle is over and one life goes; the revive page after the last life, else the fail page. */
@@ -479,7 +364,7 @@ export class Game extends Component {
     if (Global.gameState === GameState.Over) return;
     EventMgr.emit(EventKey.GameOver);
     Global.gameState = GameState.Over;
-    AudioMgr.instance?.stopAllTankBgm();
+    this._music.stop();
     Global.addPlayerHealth();
     this.scheduleOnce(() => {
       if (Global.getPlayerHealth() <= 0) {
@@ -496,11 +381,11 @@ export class Game extends Component {
   /** `GameRevive`: the battle goes on where it stopped; the tank brings itself back. */
   gameRevive(): void {
     Global.gameState = GameState.Start;
-    UIGame.instance?.addTouch();
+    this.page?.addTouch();
     this.playTankMusic();
     EventMgr.emit(EventKey.settingStart);
     const tank = Global.playerTank;
-    if (tank) this._aimMirror()?.addBox(tank, tank.position.x, tank.position.z);
+    if (tank) this.context?.mirror.add(tank, tank.position.x, tank.position.z);
   }
 
   /** `MineBoom`: destroys the clod cells within reach of the blast, with their colliders; wood stands. */
@@ -511,7 +396,7 @@ export class Game extends Component {
       stack.length = 0;
       const colliders = this.colliderArr[x][z];
       for (const node of colliders) {
-        node.emit("2d_delegator_remove");
+        this.context?.mirror.remove(node);
         node.destroy();
       }
       colliders.length = 0;
@@ -523,45 +408,37 @@ export class Game extends Component {
     return lineHitsBlock(this.mapNodeArr, from, to);
   }
 
-  /** A split tank died and left `count` children; it counts as dead when the last of them dies. */
-  addSplitTankArr(index: number, count: number): void {
-    this.splitTankIndexArr.set(index, count);
+  /** A split tank of `kind` died and left `count` children; it counts as dead when the last of them dies. */
+  addSplitTankArr(index: number, count: number, kind: string): void {
+    this._tally.addSplitTankArr(index, count, kind);
   }
 
   reduceSplitTank(index: number): void {
-    const left = this.splitTankIndexArr.get(index);
-    if (left === undefined) return;
-    if (left > 1) {
-      this.splitTankIndexArr.set(index, left - 1);
-      return;
-    }
-    this.splitTankIndexArr.delete(index);
+    const kind = this._tally.reduceSplitTank(index);
+    if (kind === null) return;
     Global.addDeadTankIndex(index);
-    const info: EnemyDeadInfo = { name: SPLIT_TANK, index };
+    const info: EnemyDeadInfo = { name: kind, index };
     EventMgr.emit(EventKey.EnemyTankDead, info);
   }
 
   /**
-   * Sends the held-back tortoises in, the last held first, each through a road block to a free
-   * cell beside it. The reserve is taken out of the list, so it comes once. A level without a road
-   * block, or a road block with no free cell around it, sends the tortoise from or to its own cell.
+   * Sends the held-back reserve in, the last held first, each through a road block to a free cell
+   * beside it. The reserve is taken out of the list, so it comes once.
    */
   async checkTortoiseTank(): Promise<void> {
-    const id = this._loadId;
-    const reserve = this.tortoiseTankArr.splice(0).reverse();
-    // Counted at once, so the field never looks clear while their models load.
-    this.enemyCount += reserve.length;
+    const id = this._level.loadId;
+    const reserve = this._tally.takeReserve();
     const roads = roadBlockCells(this.mapNodeArr);
     for (const element of reserve) {
       let node: Node | null = null;
       try {
-        node = await this._spawn(id, TORTOISE);
+        node = await this._level.spawn(id, element.name);
       } catch (e) {
-        console.error("tortoise not released:", e);
+        console.error("reserve tank not released:", e);
       }
-      if (!this._isCurrent(id)) return;
-      if (node) this._releaseTortoise(node, element, roads);
-      else this.enemyCount--;
+      if (!this._level.isCurrent(id)) return;
+      if (node) this._level.sendIn(node, element, roads);
+      else this._tally.dropOne();
     }
     if (this.enemyCount <= 0 && Global.gameState !== GameState.Over) this._win();
   }
@@ -569,42 +446,20 @@ export class Game extends Component {
   /** Keeps the shell gauge over the player's tank, or off screen while there is no tank to show. */
   lateUpdate(): void {
     const page = this.page;
-    const gauge = page?.getNode("_playerDt");
-    if (!page || !gauge) return;
-    const tank = Global.playerTank;
-    const camera = page.camera3D;
-    const space = page.getNode("_2d");
-    if (!tank || !tank.isValid || !camera || !space || !tank.children[0]?.active) {
-      if (gauge.position.x !== OFF_SCREEN_X) gauge.setPosition(OFF_SCREEN_X, 0, 0);
-      return;
-    }
-    camera.convertToUINode(tank.worldPosition, space, _point);
-    const inFlight = Global.PlayerTankBulletNum;
-    const left = ConstValue.PlayerMaxBulletNum - inFlight;
-    if (left !== this._shownShells) {
-      this._shownShells = left;
-      const label = page.getNode("_bulletNum")?.getComponent(Label);
-      if (label) label.string = "x" + left;
-      const bar = page.getNode("_bulletBar")?.getComponent(Sprite);
-      if (bar) bar.fillRange = 1 - inFlight / ConstValue.PlayerMaxBulletNum;
-    }
-    gauge.setPosition(_point.x, _point.y + GAUGE_ABOVE, 0);
-  }
-
-  private _fieldCleared(): boolean {
-    return this.enemyCount <= 0 && this.tortoiseTankArr.length === 0;
+    if (page) this._gauge.follow(page, Global.playerTank, Global.PlayerTankBulletNum);
   }
 
   /** The rest of a kill: its coin, then the release of the reserve, the win, or the music of those left. */
   private _afterKill(info: EnemyDeadInfo): void {
     if (!this.isValid) return;
-    this._payCoin(info);
+    const page = this.page;
+    if (page && this.canAddCoin && !this.isGuideWin && info.worldPosi) flyKillCoin(this, page, info.worldPosi);
     if (this.enemyCount > 0) {
       const kind = info.name;
-      if (kind) this.scheduleOnce(() => this._trimMusic(kind), MUSIC_RECHECK_DELAY);
+      if (kind) this.scheduleOnce(() => this._music.kindGone(kind, this.liveEnemyKinds()), MUSIC_RECHECK_DELAY);
       return;
     }
-    const chute = this.page?.getNode("_parachute");
+    const chute = page?.getNode("_parachute");
     if (chute) chute.setPosition(chute.position.x, chute.position.y + PARACHUTE_OUT, chute.position.z);
     if (this.tortoiseTankArr.length > 0) void this.checkTortoiseTank();
     else this._win();
@@ -616,7 +471,7 @@ export class Game extends Component {
     const serverLevel = !this.isGuideWin && !this.fromMyRoom;
     if (serverLevel) Global.addLevel(this.nextLevelID);
     EventMgr.emit(EventKey.GameOver);
-    AudioMgr.instance?.stopAllTankBgm();
+    this._music.stop();
     this.scheduleOnce(() => {
       const screens = UIManager.getInstance();
       if (this.isGuideWin) {
@@ -637,107 +492,8 @@ export class Game extends Component {
     }, WIN_PAGE_DELAY);
   }
 
-  /** A coin flies from the wreck to the counter, and is paid when it lands. */
-  private _payCoin(info: EnemyDeadInfo): void {
-    if (!this.canAddCoin || this.isGuideWin || !info.worldPosi) return;
-    const page = this.page;
-    const camera = page?.camera3D;
-    const space = page?.getNode("_2d");
-    const golden = page?.getNode("_golden");
-    if (!page || !camera || !space || !golden) return;
-    const from = new Vec3();
-    camera.convertToUINode(info.worldPosi, space, from);
-    const to = new Vec3();
-    space.inverseTransformPoint(to, golden.worldPosition);
-    void AudioMgr.instance?.playEffect(audioName.getCoins);
-    Global.showGoldenAnim(space, from, to, () => this._coinLanded(golden), this);
-  }
-
-  private _coinLanded(golden: Node): void {
-    Global.addGoldenByNum(1);
-    const addOne = this.page?.getNode("_addOne");
-    if (addOne?.parent) {
-      const copy = instantiate(addOne);
-      addOne.parent.addChild(copy);
-      copy.active = true;
-      tween(copy)
-        .by(ADD_ONE_SECONDS, { position: new Vec3(0, ADD_ONE_RISE, 0) })
-        .call(() => {
-          globalEvents.emit(EventKey.refreshGoldenBoder);
-          copy.destroy();
-        })
-        .start();
-    }
-    if (!golden.isValid) return;
-    tween(golden)
-      .to(GOLDEN_PULSE_SECONDS, { scale: new Vec3(GOLDEN_PULSE, GOLDEN_PULSE, GOLDEN_PULSE) })
-      .to(GOLDEN_PULSE_SECONDS, { scale: new Vec3(1, 1, 1) })
-      .start();
-  }
-
-  /** Once no tank of that kind is left, only the tracks of the kinds still alive go on. */
-  private _trimMusic(kind: string): void {
-    const kinds = this.liveEnemyKinds();
-    if (kinds.has(kind)) return;
-    const keep = trackSetOf(kinds);
-    for (const track of this.nowTankMusic) if (!keep.includes(track)) AudioMgr.instance?.stopTankBgm(track);
-    this.nowTankMusic = keep;
-  }
-
-  /** Puts a tortoise on its way in: on the road block under a rune, then 2 s later out to its cell, and off. */
-  private _releaseTortoise(node: Node, element: LevelNode, roads: readonly GridCell[]): void {
-    const page = this._requirePage();
-    const own: GridCell = { x: element.x, z: element.z };
-    const road = roads.length > 0 ? roads[engine.random.int(0, roads.length - 1)] : null;
-    const from = road ?? own;
-    const to = (road && exitCellNear(this.mapNodeArr, road.x, road.z)) ?? own;
-    const y = decodeLevelY(element.y);
-    node.name = TORTOISE;
-    node.setPosition(from.x, y, from.z);
-    this._setTankBody(node, false);
-    this._container(page, "_enemys").addChild(node);
-    this._aimMirror()?.addBox(node, from.x, from.z);
-    const rune = this._showRune(from.x, y, from.z);
-    this.scheduleOnce(() => {
-      void rune.then((r) => r?.destroy());
-      if (!node.isValid) return;
-      tween(node)
-        .to(TORTOISE_WALK_SECONDS, { position: new Vec3(to.x, y, to.z) })
-        .call(() => {
-          this._setTankBody(node, true);
-          const enemy = node.addComponent(EnemyTank);
-          enemy.setAngle(element.angle ?? 0);
-          enemy.init(TORTOISE, element.i);
-        })
-        .start();
-    }, RUNE_SECONDS);
-  }
-
-  private _setTankBody(node: Node, on: boolean): void {
-    const body = node.getComponent(RigidBody);
-    if (body) body.enabled = on;
-    const box = node.getComponent(BoxCollider);
-    if (box) box.enabled = on;
-  }
-
-  /** The rune effect at a point of the field; null when it cannot be shown (it is only decoration). */
-  private async _showRune(x: number, y: number, z: number): Promise<Node | null> {
-    try {
-      const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.effects, "rune");
-      const effects = this.page?.getNode("_effects");
-      if (!prefab || !effects || !this.isValid) return null;
-      const rune = instantiate(prefab);
-      rune.setPosition(x, y, z);
-      effects.addChild(rune);
-      return rune;
-    } catch (e) {
-      console.warn("rune not shown:", e);
-      return null;
-    }
-  }
-
   private _onLevelReply(id: number, levelNum: number, reply: HttpReply): void {
-    if (!this._isCurrent(id)) return;
+    if (!this._level.isCurrent(id)) return;
     // Read whole before anything changes, so a refused level leaves every switch and price as it was.
     const read = parseLevelReply(reply);
     if (!read.ok) {
@@ -765,9 +521,7 @@ export class Game extends Component {
     if (hasSetting(setting, EnumGameCommandSetting.LevelRepeatPlay)) {
       this.canAddCoin = false;
     } else {
-      this.hadShowReward = false;
-      this.levelRewardData = rewardRowOf(Global.nowLevel);
-      this.rewardKillsLeft = this.levelRewardData?.target.num ?? 0;
+      this._tally.armReward(rewardRowOf(Global.nowLevel));
       this.canAddCoin = true;
     }
     this._offerSkills(hasSetting(setting, EnumGameCommandSetting.ShowProp));
@@ -785,38 +539,10 @@ export class Game extends Component {
     EventMgr.emit(EventKey.GameShow, info);
   }
 
-  /** Puts a loaded model of an element in its place: the grid for blocks, a component for tanks. */
-  private _place(page: BattlePage, node: Node, element: LevelNode): void {
-    const { name, x, z } = element;
-    const angle = element.angle ?? 0;
-    // Named after the element, so the grid and the enemy list can be read by name.
-    node.name = name;
-    node.setPosition(x, decodeLevelY(element.y), z);
-    if (isPlayerTank(name)) {
-      this._container(page, "_3d").addChild(node);
-      node.addComponent(Player).setForkAngle(angle);
-      this._aimMirror()?.addBox(node, x, z);
-    } else if (isRoadBlock(name)) {
-      node.setRotationFromEuler(0, angle, 0);
-      this._container(page, "_roadBoxs").addChild(node);
-      this.mapNodeArr[x][z].push(node);
-    } else if (isBox(name) || isCombo(name)) {
-      this._container(page, "_boxs").addChild(node);
-      this.mapNodeArr[x][z].push(node);
-    } else {
-      this._container(page, "_enemys").addChild(node);
-      const enemy = node.addComponent(EnemyTank);
-      enemy.setAngle(angle);
-      enemy.init(name, element.i);
-      if (name !== UNCOUNTED_ENEMY) this.enemyCount++;
-      if (!UNMIRRORED_ENEMIES.has(name)) this._aimMirror()?.addBox(node, x, z);
-    }
-  }
-
   private async _finishColliders(id: number): Promise<void> {
     try {
-      await this.addColliders();
-      if (this._isCurrent(id)) this._settleBuild(true);
+      await this._level.addColliders();
+      if (this._level.isCurrent(id)) this._settleBuild(true);
     } catch (e) {
       this._buildFailed(id, e);
     }
@@ -835,57 +561,14 @@ export class Game extends Component {
     }
   }
 
-  /** The invincibility skill's frames, asked for at every load so they are at hand when used. */
-  private _preloadInvincibility(): void {
-    const loads: Promise<unknown>[] = [];
-    for (let i = 1; i <= INVINCIBILITY_FRAMES; i++) loads.push(GameMgr.bundleMgr.loadAsset(BundleName.effects, `skill${i}`, Material));
-    void Promise.allSettled(loads).then((results) => {
-      const failed = results.filter((r) => r.status === "rejected").length;
-      if (failed > 0) console.warn(`invincibility frames not loaded: ${failed} of ${INVINCIBILITY_FRAMES}`);
-    });
-  }
-
-  /** A new instance of a model, or null when a newer load has taken over meanwhile. */
-  private async _spawn(id: number, name: string, isPath = false): Promise<Node | null> {
-    const prefab = await this._prefab(id, name, isPath);
-    return prefab ? instantiate(prefab) : null;
-  }
-
-  private async _prefab(id: number, name: string, isPath: boolean): Promise<Prefab | null> {
-    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, name, isPath);
-    if (!this._isCurrent(id)) return null;
-    if (!prefab) throw new Error(`no model ${name}`);
-    return prefab;
-  }
-
-  private _requirePage(): BattlePage {
-    const page = this.page;
-    if (!page) throw new Error("Game is not on a battle page");
-    return page;
-  }
-
-  private _container(page: BattlePage, name: string): Node {
-    const node = page.getNode(name);
-    if (!node) throw new Error(`the battle page has no ${name}`);
-    return node;
-  }
-
   private _show(name: string, shown: boolean): void {
     const node = this.page?.getNode(name);
     if (node) node.active = shown;
   }
 
-  private _aimMirror(): AimMirror | null {
-    return findAimMirror(this.page?.getNode("_aim_delegator"));
-  }
-
-  private _fogMask(): FogMask | null {
-    return findFogMask(this.page?.getNode("_fog"));
-  }
-
   private _beginLoad(): void {
     this._settleBuild(false);
-    this._loadId++;
+    this._level.begin();
     this._built = new Promise((resolve) => (this._finishBuild = resolve));
   }
 
@@ -895,12 +578,8 @@ export class Game extends Component {
     finish?.(built);
   }
 
-  private _isCurrent(id: number): boolean {
-    return this.isValid && id === this._loadId;
-  }
-
   private _buildFailed(id: number, e: unknown): void {
-    if (!this._isCurrent(id)) return;
+    if (!this._level.isCurrent(id)) return;
     console.error("level not built:", e);
     this._refuseLevel(e instanceof Error ? e.message : String(e));
   }

@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Vec2, view, Widget, type Node } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
+import { livePage, openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { UIGame } from "../screens/UIGame";
 
 let game: GameHarness;
 /** The stick's node is 220 × 220; its margins keep 30 from the bottom and top, 50 from the sides. */
@@ -19,7 +18,7 @@ useBattleSession((s) => (game = s.game));
 /** A running own level; the stick is sent home first, since the stored placement starts at left 30. */
 async function stickInBattle(): Promise<{ stick: Node; widget: Widget }> {
   await openSmallBattle(game);
-  const stick = UIGame.instance!.getNode("_joystick")!;
+  const stick = livePage().getNode("_joystick")!;
   game.fingers.tapNode(stick);
   await game.frames(1);
   return { stick, widget: stick.getComponent(Widget)! };

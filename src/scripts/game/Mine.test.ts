@@ -10,7 +10,6 @@ import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { Mine } from "./Mine";
 import type { MineBoomInfo } from "./MineBoomInfo";
-import { onlineBattle } from "./OnlineBattleLink";
 import { fire, inField, lay, lookOf, startBattle, type Battle } from "./projectileFixture";
 
 let server: RunningServer;
@@ -26,7 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  onlineBattle.link = null;
   vi.restoreAllMocks();
   await server.close();
 });

@@ -1,21 +1,16 @@
 import { Component, Material, MeshRenderer, ParticleSystem, BoxCollider, type ColliderEvent, type Node } from "../../engine";
 import { audioName } from "../config/audioName";
 import { BundleName } from "../config/BundleName";
-import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { SHOT_GROUP_BITS } from "../config/GroupConfig";
-import { AudioMgr } from "../frame/AudioMgr";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
-import { PoolMgr } from "../frame/PoolMgr";
-import { Game } from "./Game";
+import { equip, type BattleContext } from "./BattleContext";
 import type { MineBoomInfo } from "./MineBoomInfo";
 import type { MineInitParam } from "./MineInitParam";
 import { BLINK_SHRINK, BLINK_START, FUSE_STEP, fuseStage, withinBlast } from "./mineRules";
-import { onlineBattle } from "./OnlineBattleLink";
-import { playerOrdnance } from "./playerOrdnance";
-import { returnToPool, showPooledEffect } from "./pooledNodes";
+import { showPooledEffect } from "./pooledNodes";
 
 export type { MineBoomInfo } from "./MineBoomInfo";
 export type { MineInitParam } from "./MineInitParam";
@@ -64,25 +59,25 @@ export class Mine extends Component {
   /** The current blink interval plus 0.04 s. */
   timer = BLINK_START;
 
+  private _battle: BattleContext | null = null;
   private _collider: BoxCollider | null = null;
   /** Bumped by every `init`, so a load or blast of an earlier life does nothing. */
   private _life = 0;
 
-  /** A mine node from the pool "mine", with this component on it; null when none can be made. */
-  static async fromPool(): Promise<Mine | null> {
-    const node = (await PoolMgr.instance?.get("mine")) ?? null;
-    if (!node) return null;
-    return node.getComponent(Mine) ?? node.addComponent(Mine);
+  /** A mine node from the battle's pool "mine", with this component on it, bound; null when none can be made. */
+  static async fromPool(battle: BattleContext): Promise<Mine | null> {
+    const node = await battle.pools.get("mine");
+    return node ? equip(node, Mine, battle) : null;
+  }
+
+  /** The battle the mine lies in; set before the mine is placed in it. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
   }
 
   /** Loads the three looks ahead, so that the first mine laid arms at once. */
   static async preloadLooks(): Promise<boolean> {
     return (looks ?? (await loadLooks())) !== null;
-  }
-
-  /** Whether blasts and fuses of this kind of mine count now. */
-  static clockRuns(online: boolean): boolean {
-    return online ? onlineBattle.link?.isPlaying() === true : Global.gameState === GameState.Start;
   }
 
   onLoad(): void {
@@ -128,7 +123,7 @@ export class Mine extends Component {
 
   /** A trigger of its own (touch, fuse): only while its clock runs. */
   boom(): void {
-    if (!Mine.clockRuns(this.isOnlineMine)) return;
+    if (!this._clockRuns()) return;
     this.playBoom();
   }
 
@@ -145,8 +140,9 @@ export class Mine extends Component {
     const p = this.node.position;
     const x = p.x;
     const z = p.z;
-    const parent = this.isOnlineMine ? onlineBattle.link?.getNode("_deadMarks") : Game.instance?.page?.getNode("_deadMarks");
-    void showPooledEffect("mineBoom", parent, x, 0, z, BOOM_LIFE_MS)
+    const battle = this._battle;
+    const shown = battle ? showPooledEffect(battle.pools, "mineBoom", battle.getNode("_deadMarks"), x, 0, z, BOOM_LIFE_MS) : Promise.resolve(null);
+    void shown
       .catch((e: unknown) => {
         console.warn("mine blast effect not shown:", e);
         return null;
@@ -154,7 +150,7 @@ export class Mine extends Component {
       .then(() => {
         if (!this.isValid || life !== this._life) return;
         for (const ps of this.node.getComponents(ParticleSystem)) ps.play();
-        void AudioMgr.instance?.playEffect(audioName.boom);
+        battle?.sounds.playEffect(audioName.boom);
         this.needDestory = true;
         const info: MineBoomInfo = { x, z, isMy: this.isMy, tankUserId: this.tankUserId };
         EventMgr.emit(EventKey.MineBoom, info);
@@ -182,11 +178,12 @@ export class Mine extends Component {
     this.needDestory = false;
     this.unschedule(this.willBoom);
     this._setLook("mine");
-    returnToPool("mine", this.node);
+    if (this._battle) this._battle.pools.put("mine", this.node);
+    else this.node.destroy();
   }
 
   private readonly _fuseStep = (): void => {
-    if (!Mine.clockRuns(this.isOnlineMine) || this.isBoom) return;
+    if (!this._clockRuns() || this.isBoom) return;
     this.boomTimer += FUSE_STEP;
     const stage = fuseStage(this.boomTimer);
     if (stage !== "lying" && !this.firstWillBoom) {
@@ -201,6 +198,11 @@ export class Mine extends Component {
     this.boom();
   };
 
+  /** Fuses and the mine's own triggers follow the clock of the battle it lies in. */
+  private _clockRuns(): boolean {
+    return this._battle?.state.clockRuns() === true;
+  }
+
   /** On the mesh of the first child of the first child. */
   private _setLook(look: MineLook): void {
     const m = looks?.[look];
@@ -212,6 +214,3 @@ export class Mine extends Component {
 function shellOf(node: Node): Node | null {
   return node.children[0]?.children[0] ?? null;
 }
-
-// The player's tank lays mines through this registry rather than importing the mine.
-playerOrdnance.mine = Mine;

@@ -30,7 +30,7 @@ afterEach(async () => {
 /** A missile from the turret's shoot handler at (x, z) of the battle layer, flying along the heading. */
 async function launch(b: Battle, x: number, z: number, heading: number, bounces: number): Promise<Missile> {
   const muzzle = new Vec3(x, SHELL_Y, z).transformMat4(b.page.getNode("_3d")!.worldMatrix);
-  const node = (await new ShootHandler().shoot(heading, muzzle, b.page.getNode("_missiles")!, true, bounces))!;
+  const node = (await new ShootHandler(b.game.context).shoot(heading, muzzle, b.page.getNode("_missiles")!, true, bounces))!;
   return node.getComponent(Missile)!;
 }
 
@@ -101,7 +101,7 @@ describe("a turret shot", () => {
     vi.spyOn(GameMgr.bundleMgr, "loadPrefab").mockRejectedValue(new Error("gone"));
     const shells = b.page.getNode("_missiles")!;
     const before = shells.children.length;
-    await expect(new ShootHandler().shoot(0, new Vec3(), shells, true, 0)).resolves.toBeNull();
+    await expect(new ShootHandler(b.game.context).shoot(0, new Vec3(), shells, true, 0)).resolves.toBeNull();
     expect(shells.children.length).toBe(before);
   });
 });

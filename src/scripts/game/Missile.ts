@@ -1,23 +1,15 @@
 import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
-import { ConstValue } from "../config/ConstValue";
 import { EventKey } from "../config/EventKey";
-import { GroupConfig } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { bornInsideBlock } from "./bulletBirth";
+import type { BattleContext } from "./BattleContext";
 import type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
-import { Game } from "./Game";
 import { OnlineDt } from "./OnlineDt";
-import { onlineBattle } from "./OnlineBattleLink";
-import { playerOrdnance } from "./playerOrdnance";
-import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, returnToPool, shotHeading, stopMissileTrail } from "./pooledNodes";
+import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, shotHeading, stopMissileTrail } from "./pooledNodes";
+import { BounceBudget } from "./shots/BounceBudget";
+import { CONTACT_COOLING, endsAtTouch, flightVelocity, STEPS_PER_SECOND } from "./shots/shotMotion";
 
 export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
-
-/** Groups that end a missile at the first touch; anything else (walls, blocks, mines, forts) is a bounce. */
-const ENDING_GROUPS = (1 << GroupConfig.bullet) | (1 << GroupConfig.missile) | (1 << GroupConfig.player) | (1 << GroupConfig.enemy);
-/** Two wall contacts closer than this count once. */
-const COLLISION_COOLING = 0.05;
 
 const _dir = new Vec3();
 const _flat = new Vec2();
@@ -31,19 +23,43 @@ export class Missile extends Component {
   speedZ = 0;
   /** Heading, degrees; only updated while the flight is off both axes. */
   yAngle = 0;
-  beBoundTime = 0;
-  maxBoundTime = 0;
   needDestory = false;
   isOnlineMissile = false;
   vet = new Vec3();
   index = 0;
   /** Speed factor; anything but 1 also makes the missile home on the local tank (online battle). */
   offset = 1;
-  forceBase = 60;
-  collisionCooling = false;
 
+  private _battle: BattleContext | null = null;
+  /** As many wall contacts as the shooter allows; the next one ends it. */
+  private _bounces = new BounceBudget("missile");
   private _body: RigidBody | null = null;
   private _collider: SphereCollider | null = null;
+
+  /** The battle the missile flies in; set before the missile is placed in it. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+  }
+
+  /** Wall contacts counted so far, the one that ended it included. */
+  get beBoundTime(): number {
+    return this._bounces.count;
+  }
+
+  /** Wall contacts it survives. */
+  get maxBoundTime(): number {
+    return this._bounces.max;
+  }
+
+  /** A wall contact happened less than `CONTACT_COOLING` ago. */
+  get collisionCooling(): boolean {
+    return this._bounces.cooling;
+  }
+
+  /** Steps per second: what the shots' rules give per step they fly per second. */
+  get forceBase(): number {
+    return STEPS_PER_SECOND;
+  }
 
   onLoad(): void {
     this._body = this.getComponent(RigidBody);
@@ -65,7 +81,7 @@ export class Missile extends Component {
   init(speedX: number, speedZ: number, yAngle: number, bounces: number, isOnline = false, extra?: { index?: number }): void {
     this.isOnlineMissile = isOnline;
     this.needDestory = false;
-    this.collisionCooling = false;
+    this._bounces.cooling = false;
     this.unschedule(this._endCooling);
     playMissileTrail(this.node);
     this.speedX = speedX;
@@ -73,19 +89,14 @@ export class Missile extends Component {
     this.yAngle = yAngle;
     // The given speeds only say the heading: the missile always flies at its own fixed speed, so
     // no first physics step can carry it further than one frame's flight.
-    const speed = this.forceBase * ConstValue.MissileSpeed * this.offset * Global.ddaCoefficient;
-    _dir.set(speedX, 0, speedZ);
-    if (_dir.lengthSqr() > 0) _dir.normalize();
-    this._body?.setLinearVelocity(_dir.multiplyScalar(speed));
+    this._body?.setLinearVelocity(flightVelocity("missile", _dir.set(speedX, 0, speedZ), this.offset * Global.ddaCoefficient));
     if (extra?.index) this.index = extra.index;
-    const grid = isOnline ? onlineBattle.link?.mapNodeArr : Game.instance?.mapNodeArr;
     const p = this.node.position;
-    if (grid && bornInsideBlock(grid, Math.round(p.x), Math.round(p.z))) {
+    if (this._battle?.grid.bornInsideBlock(Math.round(p.x), Math.round(p.z))) {
       this.needDestory = true;
       return;
     }
-    this.beBoundTime = 0;
-    this.maxBoundTime = bounces;
+    this._bounces.start(bounces);
   }
 
   /** Ends the missile at its next frame (the player's tank, when it is hit). */
@@ -103,16 +114,13 @@ export class Missile extends Component {
     shotHeading(body, this.node, this.offset, _dir);
     // Along an axis the angle would snap between ±0 and ±180 on a straight bounce: keep it.
     if (_dir.x !== 0 && _dir.z !== 0) this.yAngle = Global.vectorToAngle(_flat.set(_dir.x, -_dir.z));
-    _dir.y = 0;
-    if (_dir.lengthSqr() > 0) _dir.normalize();
-    const speed = this.forceBase * ConstValue.MissileSpeed * this.offset * Global.ddaCoefficient;
-    body.setLinearVelocity(_dir.set(_dir.x * speed, 0, _dir.z * speed));
+    body.setLinearVelocity(flightVelocity("missile", _dir, this.offset * Global.ddaCoefficient));
     this.node.setRotationFromEuler(0, this.yAngle, 0);
   }
 
   /** An explosion at the point, under the page's "_effects", back in its pool 1500 ms later. */
   playBoom(pos: Readonly<Vec3>): void {
-    playShotBoom(this.isOnlineMissile, pos);
+    playShotBoom(this._battle, pos);
   }
 
   settingStop(): void {
@@ -141,25 +149,26 @@ export class Missile extends Component {
     }
     this._body?.setLinearVelocity(_dir.set(0, 0, 0));
     this.unschedule(this._endCooling);
-    this.collisionCooling = false;
-    returnToPool("missile", this.node);
+    this._bounces.cooling = false;
+    if (this._battle) this._battle.pools.put("missile", this.node);
+    else this.node.destroy();
   }
 
   private readonly _endCooling = (): void => {
-    this.collisionCooling = false;
+    this._bounces.cooling = false;
   };
 
   private readonly _onCollisionEnter = (e: ColliderEvent): void => {
     // A shot or tank always ends it with zero speeds, even when it was already marked to end.
-    if (e.otherCollider.group & ENDING_GROUPS) {
+    if (endsAtTouch("missile", e.otherCollider.group)) {
       this._stop();
       return;
     }
-    if (this.needDestory || this.collisionCooling) return;
-    this.collisionCooling = true;
-    this.scheduleOnce(this._endCooling, COLLISION_COOLING);
-    if (this.beBoundTime >= this.maxBoundTime) this._stop();
-    this.beBoundTime++;
+    if (this.needDestory) return;
+    const contact = this._bounces.wallContact();
+    if (contact === "cooling") return;
+    this.scheduleOnce(this._endCooling, CONTACT_COOLING);
+    if (contact === "end") this._stop();
   };
 
   /** Ended by a contact of its own: the online record keeps zero speeds. */
@@ -169,6 +178,3 @@ export class Missile extends Component {
     this.needDestory = true;
   }
 }
-
-// The player's tank reacts to missiles through this registry rather than importing them.
-playerOrdnance.missile = Missile;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { instantiate, Node, Vec2, Vec3 } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { openSmallBattle, shellOver, useBattleSession } from "../../testing/battleSession";
+import { livePage, openSmallBattle, shellOver, useBattleSession, type LiveBattlePage } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
 import { EventKey } from "../config/EventKey";
 import { LocalDataKey } from "../config/LocalDataKey";
@@ -10,7 +10,6 @@ import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
-import { UIGame } from "../screens/UIGame";
 import { Player } from "./Player";
 import { Bullet } from "./Bullet";
 import { EnemyTank } from "./EnemyTank";
@@ -24,10 +23,10 @@ let game: GameHarness;
 useBattleSession((s) => (game = s.game));
 
 /** An own level (by default the tank at (5, 8), one enemy far off in a corner); returns once the battle runs. */
-async function battle(levelData?: readonly LevelNode[]): Promise<{ page: UIGame; tank: Node; player: Player }> {
+async function battle(levelData?: readonly LevelNode[]): Promise<{ page: LiveBattlePage; tank: Node; player: Player }> {
   await openSmallBattle(game, { holdEnemies: levelData !== undefined, levelData });
   const tank = Global.playerTank!;
-  return { page: UIGame.instance!, tank, player: tank.getComponent(Player)! };
+  return { page: livePage(), tank, player: tank.getComponent(Player)! };
 }
 
 
@@ -146,7 +145,7 @@ describe("hits that cost nothing", () => {
     const { page, tank, player } = await battle();
     Datastorage.saveData(LocalDataKey.playerHealth, 3);
     set(player);
-    const shell = (await Bullet.fromPool())!;
+    const shell = (await Bullet.fromPool(Game.instance!.context!))!;
     page.getNode("_bullets")!.addChild(shell.node);
     shell.node.setPosition(tank.position.x - 1.2, -0.14, tank.position.z);
     shell.init(4.8, 0, 0, { isPlayerBullet: false, isGuideBullet: false, isOnlineBullet: false });

@@ -19,22 +19,20 @@ import { EventTrackingId, GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { GroupConfig } from "../config/GroupConfig";
 import { LocalDataKey } from "../config/LocalDataKey";
-import { AudioMgr } from "../frame/AudioMgr";
 import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { GameMgr } from "../frame/GameMgr";
 import { debugLog } from "../frame/log";
 import { Global } from "../frame/Global";
-import { PoolMgr } from "../frame/PoolMgr";
 import { mySdk } from "../sdk/mySdk";
-import { UIGame } from "../screens/UIGame";
 import { AimHandler } from "./AimHandler";
 import { NO_AIM_ANGLE } from "./aimGeometry";
+import { equip, isCarriedShell, type BattleContext } from "./BattleContext";
 import { EnemyTank } from "./EnemyTank";
 import type { FireTouchInfo } from "./FireTouchInfo";
-import { Game } from "./Game";
 import type { JoystickMoveInfo } from "./JoystickMoveInfo";
-import { playerOrdnance, type MineBoomInfo } from "./playerOrdnance";
+import type { MineBoomInfo } from "./MineBoomInfo";
+import { launchAlong, type PlanarVelocity } from "./shots/shotMotion";
 
 /** The field's 22 columns and 17 rows of unit cells, plus this margin. */
 const EDGE = 0.52;
@@ -60,6 +58,7 @@ const _v3 = new Vec3();
 const _spawn = new Vec3();
 const _from = new Vec3();
 const _to = new Vec3();
+const _launch: PlanarVelocity = { x: 0, z: 0 };
 
 function groupIs(group: number, index: GroupConfig): boolean {
   return group === 1 << index;
@@ -110,8 +109,14 @@ export class Player extends Component {
   /** The bank-shot search of the fire button, made for this tank. */
   aimHandler: AimHandler | null = null;
 
+  private _battle: BattleContext | null = null;
   private _fogAt = new Vec3();
   private _uninstall: Array<() => void> = [];
+
+  /** The battle the tank fights in; set before the tank is placed in it. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+  }
 
   onLoad(): void {
     this.myRgbd = this.node.getComponent(RigidBody);
@@ -122,7 +127,7 @@ export class Player extends Component {
     this.bulletParent = this.fork?.getChildByName("bornPosi") ?? null;
     this.fireBtPosi = this.fork?.getChildByName("firePosi") ?? null;
     this.moveSpeed = ConstValue.PlayerMoveSpeed;
-    this.aimHandler = new AimHandler(this.node);
+    this.aimHandler = new AimHandler(this.node, () => this._battle?.mirror.caster() ?? null);
     EventMgr.on(EventKey.JoystickMove, this.onJoystickMove, this, this.uuid);
     EventMgr.on(EventKey.FireTouchMove, this.onFireTouchMove, this, this.uuid);
     EventMgr.on(EventKey.FireTouchEnd, this.onFireTouchEnd, this, this.uuid);
@@ -135,7 +140,7 @@ export class Player extends Component {
     this.registerContact();
     if (Global.isFogMode) {
       this._fogAt.copy(this.node.position);
-      Game.instance?.changeFog();
+      this._battle?.changeFog();
       this.node.on(NodeEventType.TRANSFORM_CHANGED, this._onMoved, this);
     }
   }
@@ -174,11 +179,11 @@ export class Player extends Component {
   /** Hull and turret shields from their pools, and the material loop; once per shield. */
   initInvincibleEffect(): void {
     this.schedule(this.updateMaterial, SHIELD_FRAME_SECONDS);
-    const pools = PoolMgr.instance;
+    const pools = this._battle?.pools;
     if (!pools) return;
     void pools.get("invincibleBase").then((n) => {
       if (!n) return;
-      if (!this.isValid || !this.isInvincible) return pools.putNode("invincibleBase", n);
+      if (!this.isValid || !this.isInvincible) return pools.put("invincibleBase", n);
       this.invincibleNode = n;
       this.node.addChild(n);
       n.setPosition(HULL_SHIELD_X, 0, 0);
@@ -187,7 +192,7 @@ export class Player extends Component {
     void pools.get("invincibleFork").then((n) => {
       if (!n) return;
       const paoTai = this._paoTai();
-      if (!this.isValid || !this.isInvincible || !paoTai) return pools.putNode("invincibleFork", n);
+      if (!this.isValid || !this.isInvincible || !paoTai) return pools.put("invincibleFork", n);
       this.invincible_paoguanNode = n;
       paoTai.addChild(n);
     });
@@ -195,9 +200,9 @@ export class Player extends Component {
 
   stopInvincible(): void {
     this.unschedule(this.updateMaterial);
-    const pools = PoolMgr.instance;
-    if (this.invincibleNode) pools ? pools.putNode("invincibleBase", this.invincibleNode) : this.invincibleNode.destroy();
-    if (this.invincible_paoguanNode) pools ? pools.putNode("invincibleFork", this.invincible_paoguanNode) : this.invincible_paoguanNode.destroy();
+    const pools = this._battle?.pools;
+    if (this.invincibleNode) pools ? pools.put("invincibleBase", this.invincibleNode) : this.invincibleNode.destroy();
+    if (this.invincible_paoguanNode) pools ? pools.put("invincibleFork", this.invincible_paoguanNode) : this.invincible_paoguanNode.destroy();
     this.invincibleNode = null;
     this.invincible_paoguanNode = null;
     this.scheduleOnce(this._restoreSkin, SHIELD_FRAME_SECONDS);
@@ -226,23 +231,24 @@ export class Player extends Component {
     const other = event.otherCollider;
     const isMissile = groupIs(other.group, GroupConfig.missile);
     if (!isMissile && !groupIs(other.group, GroupConfig.bullet)) return;
-    if (isMissile && playerOrdnance.isCarriedShell(other.node)) return;
-    if (Game.instance?.isGuide) return;
+    const battle = this._battle;
+    if (isMissile && isCarriedShell(battle, other.node)) return;
+    if (battle?.state.isGuide) return;
     const at = other.node.worldPosition;
     if (isMissile) {
       Global.postEventTracking(EventTrackingId.Over_EnemyBullet);
-      const missile = playerOrdnance.missile ? other.node.getComponent(playerOrdnance.missile) : null;
+      const missile = battle ? other.node.getComponent(battle.ordnance.missile) : null;
       missile?.playBoom(at);
       missile?.dead();
     } else {
-      const shell = playerOrdnance.bullet ? other.node.getComponent(playerOrdnance.bullet) : null;
+      const shell = battle ? other.node.getComponent(battle.ordnance.bullet) : null;
       Global.postEventTracking(shell?.isPlayerBullet ? EventTrackingId.Over_PlayerBullet : EventTrackingId.Over_EnemyBullet);
       shell?.playBoom(at);
       shell?.dead();
     }
     if (this.isInvincible) return;
     mySdk.getInstance().playVibrateShort();
-    void AudioMgr.instance?.playEffect(audioName.boom);
+    battle?.sounds.playEffect(audioName.boom);
     if (Global.getPlayerHealth() > 1) {
       Global.addPlayerHealth();
     } else {
@@ -254,7 +260,7 @@ export class Player extends Component {
     if (!groupIs(event.otherCollider.group, GroupConfig.roadBlock) || this.roadTipCool) return;
     this.stayRoadTimer++;
     if (this.stayRoadTimer > ROAD_STEPS && Global.gameState === GameState.Start) {
-      void AudioMgr.instance?.playEffect(audioName.cannotPass);
+      this._battle?.sounds.playEffect(audioName.cannotPass);
       this.roadTipCool = true;
       this.scheduleOnce(() => (this.roadTipCool = false), ROAD_TIP_REST);
     }
@@ -296,7 +302,7 @@ export class Player extends Component {
       const imprint = this.node.getChildByName("imprint");
       if (imprint) imprint.active = true;
     }
-    void AudioMgr.instance?.playEffect(audioName.tankMove, false);
+    this._battle?.sounds.playEffect(audioName.tankMove, false);
     this._turnHull();
     this.forkAngle = this.forkSelfAngle - this.angle;
   }
@@ -320,18 +326,19 @@ export class Player extends Component {
     }
     const running = Global.gameState === GameState.Start;
     const heading = this.changeFireDirection(info.hitLocalPosition);
-    const page = UIGame.instance;
+    const battle = this._battle;
+    const page = battle?.page;
     if (page && this.bulletParent && info.x !== undefined && info.y !== undefined) {
       if (page.worldInPage(this.bulletParent.worldPosition, _from)) page.drawLine(_from, _to.set(info.x, info.y, 0));
     }
     if (page && this.bulletParent && info.isGuide) {
-      const enemy = page.getNode("_enemys")?.children[0];
+      const enemy = battle.getNode("_enemys")?.children[0];
       if (enemy && page.worldInPage(this.bulletParent.worldPosition, _from) && page.worldInPage(enemy.worldPosition, _to)) {
         page.drawLine(_from, _to);
         this.scheduleOnce(() => page.clearLine(), GUIDE_LINE_SECONDS);
       }
     }
-    if (Game.instance?.isGuide && Global.doubleFingerLead && Global.moveJoyStick) {
+    if (battle?.state.isGuide && Global.doubleFingerLead && Global.moveJoyStick) {
       page?.completeDoubleFingerOpe();
       Global.moveJoyStick = false;
     }
@@ -360,7 +367,7 @@ export class Player extends Component {
   }
 
   fireNearestEnemy(): void {
-    const enemies = UIGame.instance?.getNode("_enemys")?.children ?? [];
+    const enemies = this._battle?.getNode("_enemys")?.children ?? [];
     const me = this.node.worldPosition;
     let best: Node | null = null;
     let bestDistance = Infinity;
@@ -403,25 +410,23 @@ export class Player extends Component {
     this.scheduleOnce(this._openShellGate, this.coolTime);
     Global.playerHadShootNum++;
     this._aimAt(heading);
-    const page = UIGame.instance;
-    const layer = page?.getNode("_3d");
-    const shells = page?.getNode("_bullets");
-    const pools = PoolMgr.instance;
-    if (!layer || !shells || !pools || !this.bulletParent) return;
+    const battle = this._battle;
+    const layer = battle?.getNode("_3d");
+    const shells = battle?.getNode("_bullets");
+    if (!battle || !layer || !shells || !this.bulletParent) return;
+    const pools = battle.pools;
     layer.inverseTransformPoint(_spawn, this.bulletParent.worldPosition);
     const x = _spawn.x;
     const y = _spawn.y;
     const z = _spawn.z;
-    const rad = Global.angleToRadian(heading);
-    const speed = ConstValue.BulletSpeed;
+    const { x: vx, z: vz } = launchAlong("bullet", heading, _launch);
     void pools.get("bullet").then((shell) => {
       if (!shell) return;
-      if (!shells.isValid) return pools.putNode("bullet", shell);
+      if (!shells.isValid) return pools.put("bullet", shell);
+      const bullet = equip(shell, battle.ordnance.bullet, battle);
       shells.addChild(shell);
       shell.setPosition(x, y, z);
-      const kind = playerOrdnance.bullet;
-      const bullet = kind ? (shell.getComponent(kind) ?? shell.addComponent(kind)) : null;
-      bullet?.init(speed * Math.cos(rad), -speed * Math.sin(rad), heading, { isPlayerBullet: true, isGuideBullet, isOnlineBullet: false });
+      bullet.init(vx, vz, heading, { isPlayerBullet: true, isGuideBullet, isOnlineBullet: false });
     });
     void pools.get("fireEffect").then((flash) => {
       if (!flash) return;
@@ -430,7 +435,7 @@ export class Player extends Component {
       flash.setPosition(x, y, z);
       this.scheduleOnce(() => flash.destroy(), FLASH_SECONDS);
     });
-    void AudioMgr.instance?.playEffect(audioName.shot);
+    battle.sounds.playEffect(audioName.shot);
   }
 
   /** A mine under the tank; at most two of the player's lie at once. No state check: the first-mine warning lays it while paused. */
@@ -439,17 +444,18 @@ export class Player extends Component {
       debugLog("mines at their limit");
       return;
     }
-    const shells = UIGame.instance?.getNode("_bullets");
-    if (!shells) return;
-    void AudioMgr.instance?.playEffect(audioName.layMines);
+    const battle = this._battle;
+    const shells = battle?.getNode("_bullets");
+    if (!battle || !shells) return;
+    battle.sounds.playEffect(audioName.layMines);
     const { x, z } = this.node.position;
     void GameMgr.bundleMgr.loadPrefab(BundleName.model, "mine").then((prefab) => {
       if (!prefab || !shells.isValid) return;
       const mine = instantiate(prefab);
+      const laid = equip(mine, battle.ordnance.mine, battle);
       shells.addChild(mine);
       mine.setPosition(x, GROUND_Y, z);
-      const kind = playerOrdnance.mine;
-      (kind ? (mine.getComponent(kind) ?? mine.addComponent(kind)) : null)?.init({ isMy: true, isOnlineMine: false });
+      laid.init({ isMy: true, isOnlineMine: false });
     });
     Global.postEventTracking(EventTrackingId.Player_PlaceMine);
   }
@@ -500,8 +506,8 @@ export class Player extends Component {
 
   /** The explosion under `_deadMarks`, back to its pool 3.5 s later. */
   playBoom(): void {
-    const marks = UIGame.instance?.getNode("_deadMarks");
-    const pools = PoolMgr.instance;
+    const marks = this._battle?.getNode("_deadMarks");
+    const pools = this._battle?.pools;
     if (!marks || !pools) return;
     const { x, z } = this.node.position;
     void pools.get("tankBoom").then((boom) => {
@@ -509,7 +515,7 @@ export class Player extends Component {
       if (!marks.isValid) return boom.destroy();
       marks.addChild(boom);
       boom.setPosition(x, 0, z);
-      this.scheduleOnce(() => pools.putNode("tankBoom", boom), BOOM_SECONDS);
+      this.scheduleOnce(() => pools.put("tankBoom", boom), BOOM_SECONDS);
     });
   }
 
@@ -582,6 +588,6 @@ export class Player extends Component {
     const p = this.node.position;
     if (Math.hypot(p.x - this._fogAt.x, p.y - this._fogAt.y, p.z - this._fogAt.z) <= FOG_STEP) return;
     this._fogAt.copy(p);
-    Game.instance?.changeFog();
+    this._battle?.changeFog();
   }
 }

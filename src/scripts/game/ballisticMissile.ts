@@ -1,15 +1,12 @@
-import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent, type Node } from "../../engine";
-import { ConstValue } from "../config/ConstValue";
+import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../engine";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
-import { SHOT_GROUP_BITS } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
-import { playerOrdnance } from "./playerOrdnance";
+import type { BattleContext } from "./BattleContext";
 import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
-
-/** Two contacts closer than this count once. */
-const COLLISION_COOLING = 0.05;
+import { BounceBudget } from "./shots/BounceBudget";
+import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale, STEPS_PER_SECOND } from "./shots/shotMotion";
 
 const _v = new Vec3();
 const _flat = new Vec2();
@@ -30,19 +27,41 @@ export class ballisticMissile extends Component {
   /** The planar velocity it left its last contact with. */
   lastSpeedX = 0;
   lastSpeedZ = 0;
-  beBoundTime = 0;
-  maxBoundTime = 0;
   needDestory = false;
   /** The velocity kept over a pause. */
   vet = new Vec3();
-  forceBase = 60;
-  collisionCooling = false;
   /** Set by `init`: it flies by its own velocity instead of being carried. */
   freeFlight = false;
 
+  private _battle: BattleContext | null = null;
+  private _bounces = new BounceBudget("lobbed");
   private _body: RigidBody | null = null;
   private _collider: SphereCollider | null = null;
   private _ended = false;
+
+  /** The battle the shell flies over; set before the shell is placed in it. */
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+  }
+
+  /** Contacts counted on a flight of its own, the one that ended it included. */
+  get beBoundTime(): number {
+    return this._bounces.count;
+  }
+
+  get maxBoundTime(): number {
+    return this._bounces.max;
+  }
+
+  /** A contact happened less than `CONTACT_COOLING` ago. */
+  get collisionCooling(): boolean {
+    return this._bounces.cooling;
+  }
+
+  /** Steps per second: what the shots' rules give per step they fly per second. */
+  get forceBase(): number {
+    return STEPS_PER_SECOND;
+  }
 
   onLoad(): void {
     this._body = this.getComponent(RigidBody);
@@ -69,12 +88,11 @@ export class ballisticMissile extends Component {
     this.speedX = speedX;
     this.speedZ = speedZ;
     this.yAngle = yAngle;
-    this.beBoundTime = 0;
-    this.maxBoundTime = bounces;
+    this._bounces.start(bounces);
     const body = this._body;
     if (!body) return;
     body.type = "dynamic";
-    const k = this.forceBase * Global.ddaCoefficient;
+    const k = launchScale("lobbed") * Global.ddaCoefficient;
     body.setLinearVelocity(_v.set(speedX * k, 0, speedZ * k));
   }
 
@@ -87,12 +105,8 @@ export class ballisticMissile extends Component {
     const body = this._body;
     if (!this.freeFlight || !body) return;
     body.getLinearVelocity(_v);
-    _v.y = 0;
-    const length = _v.length();
-    if (length > 0) {
-      const speed = this.forceBase * ConstValue.MissileSpeed * Global.ddaCoefficient;
-      body.setLinearVelocity(_v.multiplyScalar(speed / length));
-    }
+    // A still shell (paused) stays still.
+    if (_v.x !== 0 || _v.z !== 0) body.setLinearVelocity(flightVelocity("lobbed", _v, Global.ddaCoefficient));
     if (_v.x !== 0 && _v.z !== 0) this.yAngle = Global.vectorToAngle(_flat.set(_v.x, -_v.z));
     if (Global.gameState === GameState.Start) this.node.setRotationFromEuler(this.xAngle, this.yAngle, 0);
   }
@@ -116,26 +130,26 @@ export class ballisticMissile extends Component {
   private _end(): void {
     if (this._ended) return;
     this._ended = true;
-    playShotBoom(false, this.node.position);
+    playShotBoom(this._battle, this.node.position);
     stopMissileTrail(this.node);
     this.node.destroy();
   }
 
   private _endCooling(): void {
-    this.collisionCooling = false;
+    this._bounces.cooling = false;
   }
 
   private _onCollisionEnter(e: ColliderEvent): void {
     if (this._ended) return;
-    if (e.otherCollider.group & SHOT_GROUP_BITS) {
+    if (endsAtTouch("lobbed", e.otherCollider.group)) {
       this.needDestory = true;
       return;
     }
-    if (!this.freeFlight || this.collisionCooling) return;
-    this.collisionCooling = true;
-    this.scheduleOnce(this._endCooling, COLLISION_COOLING);
-    if (this.beBoundTime >= this.maxBoundTime) this.needDestory = true;
-    this.beBoundTime++;
+    if (!this.freeFlight) return;
+    const contact = this._bounces.wallContact();
+    if (contact === "cooling") return;
+    this.scheduleOnce(this._endCooling, CONTACT_COOLING);
+    if (contact === "end") this.needDestory = true;
   }
 
   private _onCollisionExit(): void {
@@ -144,11 +158,3 @@ export class ballisticMissile extends Component {
     this.lastSpeedZ = _v.z;
   }
 }
-
-/** A lobbed shell its tween carries passes over the tanks it grazes, its shooter first: only its blast hurts. */
-export function isCarriedShell(node: Node | null | undefined): boolean {
-  return node?.getComponent(ballisticMissile)?.freeFlight === false;
-}
-
-// The player's tank asks through the registry rather than importing the shell.
-playerOrdnance.isCarriedShell = isCarriedShell;

@@ -55,6 +55,43 @@ export class BattlePageStandIn extends UIBase implements BattlePage {
   refreshTipState(): void {
     this.refreshTipCalls++;
   }
+
+  /** What the battle asked the page to draw or switch, in order. */
+  calls: string[] = [];
+
+  addTouch(): void {
+    this.calls.push("addTouch");
+  }
+
+  drawLine(): void {
+    this.calls.push("drawLine");
+  }
+
+  clearLine(): void {
+    this.calls.push("clearLine");
+  }
+
+  drawLineWithDrane(): void {
+    this.calls.push("drawLineWithDrane");
+  }
+
+  clearDraneLine(): void {
+    this.calls.push("clearDraneLine");
+  }
+
+  worldInPage(world: Readonly<Vec3>, out: Vec3): boolean {
+    if (!this.camera3D) return false;
+    this.camera3D.convertToUINode(world, this.node, out);
+    return true;
+  }
+
+  showDoubleFingerOperate(): void {
+    this.calls.push("showDoubleFingerOperate");
+  }
+
+  completeDoubleFingerOpe(): void {
+    this.calls.push("completeDoubleFingerOpe");
+  }
 }
 
 export interface MirroredBox {

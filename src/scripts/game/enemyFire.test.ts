@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { instantiate, Vec3, type ColliderEvent, type Node } from "../../engine";
 import { GameHarness } from "../../testing/GameHarness";
-import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
+import { openSmallBattle, useBattleSession, type LiveBattlePage } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
 import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
@@ -10,7 +10,6 @@ import { EventMgr } from "../frame/EventMgr";
 import { GroupConfig } from "../config/GroupConfig";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
-import { UIGame } from "../screens/UIGame";
 import { ballisticMissile } from "./ballisticMissile";
 import { Bullet } from "./Bullet";
 import type { EnemyDeadInfo } from "./EnemyDeadInfo";
@@ -28,7 +27,7 @@ useBattleSession((s) => (game = s.game));
 type Placed = [name: string, x: number, z: number];
 
 /** A running battle of the player's tank and the given tanks and blocks. */
-async function battle(player: [number, number], placed: readonly Placed[]): Promise<UIGame> {
+async function battle(player: [number, number], placed: readonly Placed[]): Promise<LiveBattlePage> {
   const elements = [["myTank", ...player] as Placed, ...placed].map(([name, x, z]) => ({
     name,
     x,
@@ -41,7 +40,7 @@ async function battle(player: [number, number], placed: readonly Placed[]): Prom
   return page;
 }
 
-const tanks = (page: UIGame, name: string): EnemyTank[] =>
+const tanks = (page: LiveBattlePage, name: string): EnemyTank[] =>
   page
     .getNode("_enemys")!
     .children.filter((n: Node) => n.name === name)
@@ -55,7 +54,7 @@ function blasts(): MineBoomInfo[] {
 }
 
 /** The ballistic missiles in the field. */
-const inFlight = (page: UIGame): Node[] => page.getNode("_missiles")!.children.filter((n) => n.getComponent(ballisticMissile));
+const inFlight = (page: LiveBattlePage): Node[] => page.getNode("_missiles")!.children.filter((n) => n.getComponent(ballisticMissile));
 
 /** Walls round a cell, on all eight sides. */
 const boxedIn = (x: number, z: number): Placed[] =>
@@ -103,7 +102,7 @@ describe("ballistic fire", () => {
 });
 
 /** A carrot tank in the open, once its shell is in the air: the shell, its mark and the blasts so far. */
-async function launched(): Promise<{ page: UIGame; shell: Node; mark: Vec3; got: MineBoomInfo[] }> {
+async function launched(): Promise<{ page: LiveBattlePage; shell: Node; mark: Vec3; got: MineBoomInfo[] }> {
   const page = await battle([4, 8], [["carrotTank", 15, 8]]);
   const got = blasts();
   const carrot = tanks(page, "carrotTank")[0];
@@ -136,7 +135,7 @@ describe("a ballistic shell in the air", () => {
   it("shot down by a player's shell bursts there, and the blast at the mark still comes on time", async () => {
     const { page, shell, mark, got } = await launched();
     await game.frames(20);
-    const bullet = (await Bullet.fromPool())!;
+    const bullet = (await Bullet.fromPool(Game.instance!.context!))!;
     page.getNode("_bullets")!.addChild(bullet.node);
     const at = shell.worldPosition.clone();
     bullet.node.setWorldPosition(at.x - 0.3, at.y, at.z);
@@ -333,9 +332,10 @@ describe("a ballistic shell on a flight of its own", () => {
     const page = await battle([4, 2], [["wood", 15, 8], ["wood", 9, 8], ["redTank", 20, 15]]);
     const prefab = (await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile"))!;
     const node = instantiate(prefab);
+    const shell = node.getComponent(ballisticMissile)!;
+    shell.bind(Game.instance!.context!);
     page.getNode("_missiles")!.addChild(node);
     node.setPosition(12, -0.14, 8);
-    const shell = node.getComponent(ballisticMissile)!;
     shell.init(ConstValue.MissileSpeed, 0, 0, budget);
     await game.until("ended", () => !node.isValid, 300);
     expect(shell.beBoundTime).toBe(contacts);
@@ -349,7 +349,7 @@ describe("who hurts whom", () => {
     const page = await battle([2, 2], [["redTank", 12, 8], ["droneTank", 12, 12]]);
     const red = tanks(page, "redTank")[0];
     const drone = tanks(page, "droneTank")[0];
-    const shell = (await Bullet.fromPool())!;
+    const shell = (await Bullet.fromPool(Game.instance!.context!))!;
     page.getNode("_bullets")!.addChild(shell.node);
     shell.node.setPosition(red.node.position.x - 0.8, -0.14, red.node.position.z);
     shell.init(ConstValue.BulletSpeed, 0, 0, { isPlayerBullet: false, isGuideBullet: false, isOnlineBullet: false });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Label } from "../../engine";
 import type { GameHarness } from "../../testing/GameHarness";
-import { shellOver, useBattleSession } from "../../testing/battleSession";
+import { livePage, shellOver, useBattleSession, type LiveBattlePage } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
 import { GameState } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
@@ -11,7 +11,6 @@ import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
-import { UIGame } from "../screens/UIGame";
 import { EnemyTank } from "./EnemyTank";
 import { Player } from "./Player";
 
@@ -19,13 +18,13 @@ let game: GameHarness;
 useBattleSession((s) => (game = s.game));
 
 /** Level 1 of the campaign running with the enemies held still; every change of the lives is sampled as stored and as shown. */
-async function level1(lives: number): Promise<{ page: UIGame; samples: [number, string][] }> {
+async function level1(lives: number): Promise<{ page: LiveBattlePage; samples: [number, string][] }> {
   Datastorage.saveData(LocalDataKey.playerHealth, lives);
   Datastorage.saveData(LocalDataKey.fistPlaceMine, "true");
   Global.nowLevel = 1;
   void UIManager.getInstance().openPage(BundleName.game, UIPath.UIGame, { level: 1 });
   await game.until("battle running", () => Global.gameState === GameState.Start, 900);
-  const page = UIGame.instance!;
+  const page = livePage();
   for (const e of page.getNode("_enemys")!.children) e.getComponent(EnemyTank)!.enabled = false;
   const samples: [number, string][] = [];
   // Registered after the page, so the page has redrawn when a sample is taken.
@@ -33,7 +32,7 @@ async function level1(lives: number): Promise<{ page: UIGame; samples: [number, 
   return { page, samples };
 }
 
-const shown = (page: UIGame): string => page.getNode("_healthNum")!.getComponent(Label)!.string;
+const shown = (page: LiveBattlePage): string => page.getNode("_healthNum")!.getComponent(Label)!.string;
 
 describe("lives", () => {
   it("a player standing on his own mine loses what one blast takes, once, and never goes below 0; the page follows", async () => {

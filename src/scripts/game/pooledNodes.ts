@@ -1,31 +1,30 @@
 import { engine, ParticleSystem, Vec3, type Node, type RigidBody } from "../../engine";
-import { Game } from "./Game";
-import { onlineBattle } from "./OnlineBattleLink";
-import { PoolMgr } from "../frame/PoolMgr";
 import { Global } from "../frame/Global";
-
-/** Back to its pool; a node whose pool is missing (pools not filled) is destroyed instead of left in the field. */
-export function returnToPool(name: string, node: Node): void {
-  const pools = PoolMgr.instance;
-  if (pools?.allPool.has(name)) pools.putNode(name, node);
-  else node.destroy();
-}
+import type { BattleContext, BattlePools } from "./BattleContext";
 
 /**
  * Shows a pooled effect under `parent` at a point of the parent's space and hands it back to its pool after
  * `lifeMs` of the plain clock, which runs on while the battle is paused. Null when none could be made.
  */
-export async function showPooledEffect(pool: string, parent: Node | null | undefined, x: number, y: number, z: number, lifeMs: number): Promise<Node | null> {
-  const effect = (await PoolMgr.instance?.get(pool)) ?? null;
+export async function showPooledEffect(
+  pools: BattlePools,
+  pool: string,
+  parent: Node | null | undefined,
+  x: number,
+  y: number,
+  z: number,
+  lifeMs: number,
+): Promise<Node | null> {
+  const effect = await pools.get(pool);
   if (!effect) return null;
   if (!parent?.isValid) {
-    returnToPool(pool, effect);
+    pools.put(pool, effect);
     return null;
   }
   parent.addChild(effect);
   effect.setPosition(x, y, z);
   engine.clock.after(lifeMs, () => {
-    if (effect.isValid) returnToPool(pool, effect);
+    if (effect.isValid) pools.put(pool, effect);
   });
   return effect;
 }
@@ -34,9 +33,9 @@ export async function showPooledEffect(pool: string, parent: Node | null | undef
 const SHOT_BOOM_LIFE_MS = 1500;
 
 /** A shell's or missile's burst at a point of battle space, under the battle's "_effects". */
-export function playShotBoom(online: boolean, pos: Readonly<Vec3>): void {
-  const parent = online ? onlineBattle.link?.getNode("_effects") : Game.instance?.page?.getNode("_effects");
-  void showPooledEffect("bulletBoom", parent, pos.x, pos.y, pos.z, SHOT_BOOM_LIFE_MS).then((effect) => {
+export function playShotBoom(battle: BattleContext | null, pos: Readonly<Vec3>): void {
+  if (!battle) return;
+  void showPooledEffect(battle.pools, "bulletBoom", battle.getNode("_effects"), pos.x, pos.y, pos.z, SHOT_BOOM_LIFE_MS).then((effect) => {
     effect?.children[0]?.getComponent(ParticleSystem)?.play();
   });
 }

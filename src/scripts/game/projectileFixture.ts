@@ -3,7 +3,6 @@
 import { MeshRenderer, type Material, type Node } from "../../engine";
 import type { GameHarness } from "../../testing/GameHarness";
 import { BundleName } from "../config/BundleName";
-import { ConstValue } from "../config/ConstValue";
 import { GameState } from "../config/EnumDt";
 import { UIPath } from "../config/UIPath";
 import { Global } from "../frame/Global";
@@ -16,6 +15,7 @@ import { Game } from "./Game";
 import type { GameStartParam } from "./GameStartParam";
 import { writeLevelNodes, type PlacedElement } from "./levelWriter";
 import { Mine } from "./Mine";
+import { launchAlong } from "./shots/shotMotion";
 
 /** Height at which shells fly. */
 export const SHELL_Y = -0.14;
@@ -60,18 +60,17 @@ const PLAIN: BulletInitParam = { isPlayerBullet: false, isGuideBullet: false, is
 
 /** A shell from the pool at (x, z), started at the heading with the shooters' speed. */
 export async function fire(battle: Battle, x: number, z: number, heading: number, param: Partial<BulletInitParam> = {}): Promise<Bullet> {
-  const bullet = (await Bullet.fromPool())!;
+  const bullet = (await Bullet.fromPool(battle.game.context!))!;
   battle.page.getNode("_bullets")!.addChild(bullet.node);
   bullet.node.setPosition(x, SHELL_Y, z);
-  const rad = (heading * Math.PI) / 180;
-  const s = ConstValue.BulletSpeed;
-  bullet.init(s * Math.cos(rad), -s * Math.sin(rad), heading, { ...PLAIN, ...param });
+  const v = launchAlong("bullet", heading, { x: 0, z: 0 });
+  bullet.init(v.x, v.z, heading, { ...PLAIN, ...param });
   return bullet;
 }
 
 /** A mine from the pool, laid at (x, z) and started. */
 export async function lay(battle: Battle, x: number, z: number, isMy = true): Promise<Mine> {
-  const mine = (await Mine.fromPool())!;
+  const mine = (await Mine.fromPool(battle.game.context!))!;
   battle.page.getNode("_bullets")!.addChild(mine.node);
   mine.node.setPosition(x, GROUND_Y, z);
   mine.init({ isMy, isOnlineMine: false });

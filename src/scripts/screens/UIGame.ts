@@ -12,6 +12,7 @@ import { i18nMgr } from "../i18n/i18nMgr";
 import { Global } from "../frame/Global";
 import { debugLog } from "../frame/log";
 import { UIBase } from "../frame/UIBase";
+import type { BattlePage } from "../game/BattlePage";
 import { storedDeadTankIndexes } from "../game/deadTankList";
 import { Game } from "../game/Game";
 import type { GameShowInfo } from "../game/GameShowInfo";
@@ -62,7 +63,7 @@ const _leadAt = new Vec3();
  * `Game`; when `Game` has taken a level, the page shows the loading card, then the countdown,
  * and starts the battle.
  */
-export class UIGame extends UIBase {
+export class UIGame extends UIBase implements BattlePage {
   /** The last battle page made; kept after that page is gone. */
   static instance: UIGame | null = null;
 

@@ -1,0 +1,115 @@
+import type { Camera, Node } from "../../engine";
+import { GameState } from "../config/EnumDt";
+import { AudioMgr } from "../frame/AudioMgr";
+import { Global } from "../frame/Global";
+import { PoolMgr } from "../frame/PoolMgr";
+import { AimDelegator } from "./AimDelegator";
+import { findAimMirror } from "./AimMirror";
+import { ballisticMissile } from "./ballisticMissile";
+import type { BattleContext, BattleGridView, BattleMirror, BattlePools, BattleSounds, BattleState, Ordnance, SplitTankBook } from "./BattleContext";
+import { cellKindAt, type NodeGrid } from "./battleGrid";
+import { lineHitsBlock } from "./battleGridQueries";
+import type { BattlePage } from "./BattlePage";
+import { Bullet } from "./Bullet";
+import { bornInsideBlock } from "./bulletBirth";
+import { Mine } from "./Mine";
+import { Missile } from "./Missile";
+
+/** What the single-player controller lends its battle's context. */
+export interface SingleBattleHost extends SplitTankBook {
+  /** Read at each question: a new level makes a new grid. */
+  readonly mapNodeArr: NodeGrid;
+  readonly isGuide: boolean;
+  readonly isGuideWin: boolean;
+  readonly gameLevel: number;
+  changeFog(): void;
+}
+
+/** The node event on which the aim mirror drops a node's copy. */
+const MIRROR_REMOVE = "2d_delegator_remove";
+
+const NO_NODE: Promise<null> = Promise.resolve(null);
+
+const ordnance: Ordnance = Object.freeze({ bullet: Bullet, missile: Missile, mine: Mine, lobbed: ballisticMissile });
+
+// The app's pools and sounds live as long as the app; read at each call, as either may come late.
+const pools: BattlePools = Object.freeze({
+  get: (name: string): Promise<Node | null> => PoolMgr.instance?.get(name) ?? NO_NODE,
+  put: (name: string, node: Node): void => {
+    const mgr = PoolMgr.instance;
+    if (mgr?.allPool.has(name)) mgr.putNode(name, node);
+    else node.destroy();
+  },
+});
+
+const sounds: BattleSounds = Object.freeze({
+  playEffect: (name: string, restart?: boolean): void => {
+    const mgr = AudioMgr.instance;
+    if (!mgr) return;
+    void (restart === undefined ? mgr.playEffect(name) : mgr.playEffect(name, restart));
+  },
+});
+
+/**
+ * The context of a single-player battle on its page, over the controller that runs it. A class,
+ * so that a component copied with its node shares its battle rather than a snapshot of it.
+ */
+export class SingleBattleContext implements BattleContext {
+  readonly grid: BattleGridView;
+  readonly pools = pools;
+  readonly sounds = sounds;
+  readonly state: BattleState;
+  readonly ordnance = ordnance;
+  readonly mirror: BattleMirror;
+  readonly splits: SplitTankBook;
+
+  constructor(
+    private readonly _host: SingleBattleHost,
+    readonly page: BattlePage,
+  ) {
+    this.grid = {
+      get cells() {
+        return _host.mapNodeArr;
+      },
+      cellKind: (x, z) => cellKindAt(_host.mapNodeArr, x, z),
+      bornInsideBlock: (x, z) => bornInsideBlock(_host.mapNodeArr, x, z),
+      lineHitsBlock: (from, to) => lineHitsBlock(_host.mapNodeArr, from, to),
+    };
+    this.state = {
+      get isGuide() {
+        return _host.isGuide;
+      },
+      get isGuideWin() {
+        return _host.isGuideWin;
+      },
+      get gameLevel() {
+        return _host.gameLevel;
+      },
+      clockRuns: () => Global.gameState === GameState.Start,
+    };
+    this.mirror = {
+      add: (node, x, z) => findAimMirror(page.getNode("_aim_delegator"))?.addBox(node, x, z),
+      remove: (node) => node.emit(MIRROR_REMOVE),
+      caster: () => {
+        const delegator = page.getNode("_aim_delegator")?.getComponent(AimDelegator);
+        return delegator?.isValid ? delegator : null;
+      },
+    };
+    this.splits = {
+      addSplitTankArr: (index, count, kind) => _host.addSplitTankArr(index, count, kind),
+      reduceSplitTank: (index) => _host.reduceSplitTank(index),
+    };
+  }
+
+  get camera(): Camera | null {
+    return this.page.camera3D;
+  }
+
+  getNode(name: string): Node | null {
+    return this.page.getNode(name) ?? null;
+  }
+
+  changeFog(): void {
+    this._host.changeFog();
+  }
+}
