@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, menuReady, openPhone, useGameServers, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, gameSteps, menuReady, openPhone, useGameServers, type PhonePage, type Rect } from "./harness";
 
 // The battle's controls with real touches on a phone-sized page: the joystick drives, a tap fires, a mine is laid.
 
 const PAGE = "Canvas/UIRoot/PageRoot/UIGame";
+/** After a tap the page ignores its buttons for 0.2 s of game time: 12 steps, and one to spare. */
+const TAP_GATE_STEPS = 13;
 let phone: PhonePage;
 
 const rectOf = (path: string): Promise<Rect | null> =>
@@ -20,11 +22,6 @@ async function tap(path: string): Promise<void> {
   await waitActive(path);
   const r = (await rectOf(path))!;
   await phone.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
-}
-
-async function frames(n: number): Promise<void> {
-  const f = await phone.page.evaluate(() => window.__engineTest!.frame());
-  await phone.page.waitForFunction((target) => window.__engineTest!.frame() >= target, f + n, { timeout: 20_000 });
 }
 
 describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
@@ -56,7 +53,7 @@ describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
     for (let i = 1; i <= 10; i++) {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: cx + i * 6, y: cy, id: 1 }] });
     }
-    await frames(60);
+    await gameSteps(phone.page, 60);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const after = (await rectOf(tank))!;
     expect(after.x - before.x).toBeGreaterThan(10);
@@ -69,7 +66,7 @@ describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
     const shell = `${PAGE}/_3d/_bullets/bullet`;
     await waitActive(shell);
     const a = (await rectOf(shell))!;
-    await frames(10);
+    await gameSteps(phone.page, 10);
     const b = await rectOf(shell);
     expect(b).not.toBeNull();
     expect(Math.hypot(b!.x - a.x, b!.y - a.y)).toBeGreaterThan(5);
@@ -77,7 +74,8 @@ describe.skipIf(!chromiumPath)("battle controls in the browser", () => {
 
   it("lays a mine after the first-mine warning", async () => {
     await tap(`${PAGE}/_placeMine`);
-    await frames(20); // past the page's 0.2 s tap gate
+    await waitActive(`${PAGE}/_placeMineLead`);
+    await gameSteps(phone.page, TAP_GATE_STEPS);
     await tap(`${PAGE}/_placeMineLead/_placeMineConfirm`);
     await waitActive(`${PAGE}/_3d/_bullets/mine`);
     expect(phone.errors).toEqual([]);

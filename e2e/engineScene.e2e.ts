@@ -38,11 +38,11 @@ describe.skipIf(!chromiumPath)("engine scene in the browser", () => {
     await phone.page.waitForFunction(() => window.__engineTest!.find("Canvas/Status")?.text !== "waiting", null, { timeout: 5000 });
     expect((await find("Canvas/Status"))?.text).toBe("tapped 1");
 
-    // A tap beside it is not the button's.
+    // A tap beside it is not the button's: the button's next tap, handled after it, counts 2.
     await phone.page.touchscreen.tap(at.x + button!.rect!.width, at.y);
-    const frame = await phone.page.evaluate(() => window.__engineTest!.frame());
-    await phone.page.waitForFunction((f) => window.__engineTest!.frame() > f + 3, frame);
-    expect((await find("Canvas/Status"))?.text).toBe("tapped 1");
+    await phone.page.touchscreen.tap(at.x, at.y);
+    await phone.page.waitForFunction(() => window.__engineTest!.find("Canvas/Status")?.text !== "tapped 1", null, { timeout: 5000 });
+    expect((await find("Canvas/Status"))?.text).toBe("tapped 2");
   });
 
   it("edits through a page input over the box: typed text comes back as plain text, return ends it", async () => {

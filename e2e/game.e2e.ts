@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { chromiumPath, openPhone, useGameServers } from "./harness";
+import { BundleName } from "../src/scripts/config/BundleName";
+import { chromiumPath, gameSteps, openPhone, useGameServers } from "./harness";
 
 // The built game from its first frame to the menu, once per language the game speaks.
-
 
 describe.skipIf(!chromiumPath)("the game in the browser", () => {
   const game = useGameServers();
@@ -20,9 +20,16 @@ describe.skipIf(!chromiumPath)("the game in the browser", () => {
       expect(bar?.text).toBe("100%");
       expect((await page.evaluate(() => window.__engineTest!.find("Init")))?.active).toBe(false);
       await page.waitForFunction((t) => window.__engineTest!.find("Canvas/UIRoot/PageRoot/UIMenu/_mode")?.text === t, modeText, { timeout: 5000 });
-      // A few more frames: the pools fill and the other bundles load behind the menu.
-      const frame = await page.evaluate(() => window.__engineTest!.frame());
-      await page.waitForFunction((f) => window.__engineTest!.frame() > f + 30, frame);
+      // Behind the menu every bundle loads, each its own chunk, and the pools take their first nodes.
+      await page.waitForFunction(
+        (names) => {
+          const fetched = performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname);
+          return names.every((name) => fetched.some((path) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(path)));
+        },
+        Object.values(BundleName),
+        { timeout: 20_000 },
+      );
+      await gameSteps(page, 30);
       expect(errors).toEqual([]);
     } finally {
       await phone.context.close();

@@ -107,6 +107,12 @@ export function useGameServers(): { readonly url: string; readonly server: Runni
   };
 }
 
+/** Waits until the game has run `n` more steps (1/60 s of game time each); steps stand still while the game is paused. */
+export async function gameSteps(page: Page, n: number, timeout = 20_000): Promise<void> {
+  const from = await page.evaluate(() => window.__engineTest!.steps());
+  await page.waitForFunction((target) => window.__engineTest!.steps() >= target, from + n, { timeout });
+}
+
 /** The menu takes taps once its entry's request to the server has answered (its "_wait" mark goes). */
 export async function menuReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__engineTest?.find("Canvas/UIRoot/PageRoot/UIMenu/_wait")?.active === false, null, { timeout: 20_000 });

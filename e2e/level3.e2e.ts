@@ -9,8 +9,10 @@ import { chromiumPath, menuReady, openPhone, tapNode, useGameServers, type Phone
 
 const PAGES = "Canvas/UIRoot/PageRoot";
 const PAGE = `${PAGES}/UIGame`;
-/** The whole battle, countdown excluded. */
+/** The whole battle, countdown excluded: the test's own budget of real time. */
 const BATTLE_MS = 80_000;
+/** Game time of one game step. */
+const STEP_MS = 1000 / 60;
 const SHELL_SPEED = 4.8;
 const TANK_SPEED = 2.4;
 const COLS = 22;
@@ -38,6 +40,8 @@ interface Tank extends P {
 
 interface Snapshot {
   frame: number;
+  /** Game steps run so far: the bot's clock. */
+  steps: number;
   pages: string[];
   paused: boolean;
   me: Tank | null;
@@ -60,6 +64,7 @@ function snapshot(): Promise<Snapshot> {
     const gauge = h.find(`${page}/_2d/_playerDt/_bulletNum`)?.text ?? "x5";
     return {
       frame: h.frame(),
+      steps: h.steps(),
       pages: h.find("Canvas/UIRoot/PageRoot")?.children ?? [],
       paused: h.find(`${page}/_2d/operateCheck/mask`)?.active === true,
       // The hull model goes inactive while the tank is dead.
@@ -184,7 +189,7 @@ const MOVES: ReadonlyArray<readonly [number, number]> = [
   ...Array.from({ length: 16 }, (_, k) => [Math.cos((k * Math.PI) / 8), Math.sin((k * Math.PI) / 8)] as const),
 ];
 
-/** The player: one decision per snapshot, from what is on the field and what it saw a moment ago. */
+/** The player: one decision per snapshot, from what is on the field and what it saw a moment ago, on game time. */
 class Bot {
   private lastShot = -Infinity;
   private prevShells: P[] = [];
@@ -385,12 +390,14 @@ async function play(first: Snapshot): Promise<Outcome> {
   const hands = new Hands(await phone.context.newCDPSession(page));
   const taupesAtStart = first.enemies.filter((e) => e.name === "taupeTank").map((e) => e.rect!);
   const out: Outcome = { won: false, hits: 0, taupeMoved: 0, enemyShellSeen: false, log: [] };
-  const log = (line: string): number => out.log.push(`${((Date.now() - t0) / 1000).toFixed(2)} ${line}`);
+  let gameMs = 0;
+  const log = (line: string): number => out.log.push(`${(gameMs / 1000).toFixed(2)} ${line}`);
   let lives = first.lives;
   let enemies = first.enemies.length;
   const t0 = Date.now();
   while (Date.now() - t0 < BATTLE_MS) {
     const s = await snapshot();
+    gameMs = (s.steps - first.steps) * STEP_MS;
     if (s.pages.includes("UIWin")) {
       out.won = true;
       break;
@@ -435,7 +442,7 @@ async function play(first: Snapshot): Promise<Outcome> {
       out.taupeMoved = Math.max(out.taupeMoved, Math.min(...taupesAtStart.map((r) => Math.hypot(e.rect!.x - r.x, e.rect!.y - r.y))));
     }
 
-    const action = bot.decide(s, Date.now() - t0);
+    const action = bot.decide(s, gameMs);
     if (action.kind === "shoot") {
       const at = projection.toPage(action.at);
       await hands.tap(at.x, at.y);
@@ -446,7 +453,8 @@ async function play(first: Snapshot): Promise<Outcome> {
     } else {
       await hands.release();
     }
-    await page.waitForTimeout(15);
+    // The next decision sees the game moved on.
+    await page.waitForFunction((n) => window.__engineTest!.steps() > n, s.steps, { timeout: 5000 });
   }
   await hands.release();
   log(out.won ? "won" : "not won");

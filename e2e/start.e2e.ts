@@ -76,10 +76,16 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+/** The port itself is the state to wait on: the server's processes let it go in their own time after the stop. */
 async function expectPortFreed(port: number, run: Run): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while ((await listening(port)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
-  expect(await listening(port), `port ${port} still held after the stop:\n${run.output()}`).toBe(false);
+  const freed = await expect
+    .poll(() => listening(port), { timeout: 5000, interval: 100 })
+    .toBe(false)
+    .then(
+      () => true,
+      () => false,
+    );
+  expect(freed, `port ${port} still held after the stop:\n${run.output()}`).toBe(true);
 }
 
 /** Distinct colours (coarsely binned) on the page: a blank or one-colour canvas has very few. */

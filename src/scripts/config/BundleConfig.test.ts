@@ -1,4 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { registerGameBundles } from "../../assets/registry";
+import { assetManager, Material, PhysicsMaterial, Prefab } from "../../engine";
+import { BundleMgr } from "../frame/BundleMgr";
+import { PoolMgr } from "../frame/PoolMgr";
+import { BOX_NAMES, COMBO_NAMES, ENEMY_TANK_NAMES, PLAYER_TANK } from "../game/levelNames";
 import { BundleConfig, type AssetTypeName } from "./BundleConfig";
 import { BundleName } from "./BundleName";
 import { UIPath } from "./UIPath";
@@ -23,9 +28,64 @@ describe("BundleName", () => {
   });
 });
 
+/** Loaded by their path, not through the table: sound clips, sprite frames and the skins. */
+function loadedByPath(bundle: string, path: string): boolean {
+  return bundle === BundleName.audio || path.startsWith("texture/") || path.includes("/tankSkin/");
+}
+
 describe("BundleConfig", () => {
-  it("has 140 named assets", () => {
-    expect(entries).toHaveLength(140);
+  let loader: BundleMgr;
+  beforeAll(() => {
+    registerGameBundles();
+    loader = new BundleMgr();
+  });
+
+  it("fills every pool from a prefab that the loader finds in the row's bundle", async () => {
+    for (const row of new PoolMgr().poolConfig) {
+      expect(await loader.loadPrefab(row.bundleName, row.prefabName), row.name).toBeInstanceOf(Prefab);
+    }
+  });
+
+  it("gives every level element, the mine and the shells a model prefab, and the looks they switch between", async () => {
+    const names = [PLAYER_TANK, ...ENEMY_TANK_NAMES, ...BOX_NAMES, ...COMBO_NAMES, "mine", "bullet", "missile", "missileTortoise", "ballisticMissile", "boomCir"];
+    for (const name of names) expect(await loader.loadPrefab(BundleName.model, name), name).toBeInstanceOf(Prefab);
+    for (const name of ["mine", "mine1", "mine2"]) expect(await loader.loadAsset(BundleName.model, name, Material), name).toBeInstanceOf(Material);
+    for (let i = 1; i <= 9; i++) expect(await loader.loadAsset(BundleName.effects, `skill${i}`, Material), `skill${i}`).toBeInstanceOf(Material);
+    expect(await loader.loadAsset(BundleName.model, "wallPhysic", PhysicsMaterial)).toBeInstanceOf(PhysicsMaterial);
+  });
+
+  // Pages and effects that the menu, the loading veil and the battle load today, by the names they pass.
+  it.each<[keyof typeof BundleConfig, string]>([
+    ["home", UIPath.UIMenu],
+    ["home", UIPath.UILevel],
+    ["game", UIPath.UIGame],
+    ["game", UIPath.UIWin],
+    ["game", UIPath.UIFail],
+    ["game", UIPath.UIRevive],
+    ["game", UIPath.UIReward],
+    ["game", "UITechi"],
+    ["game", "UIPassed"],
+    ["game", "EnemyDt"],
+    ["user", UIPath.UILoading],
+    ["user", UIPath.UIReload],
+    ["effects", "stealth"],
+    ["effects", "rune"],
+    ["effects", "bulletTrail"],
+    ["effects", "missileTrail"],
+  ])("finds the %s prefab %s whose root bears its name", async (bundle, name) => {
+    const prefab = await loader.loadPrefab(bundle, name);
+    expect(prefab).toBeInstanceOf(Prefab);
+    expect(prefab!.data.name).toBe(name);
+  });
+
+  it("names every asset a bundle builds, but those the game loads by their path", async () => {
+    const unnamed: string[] = [];
+    for (const bundle of Object.values(BundleName)) {
+      const named = new Set(entries.filter((e) => e.bundle === bundle).map((e) => e.path));
+      const built = (await assetManager.loadBundle(bundle)).list("");
+      unnamed.push(...built.filter((path) => !named.has(path) && !loadedByPath(bundle, path)).map((path) => `${bundle}:${path}`));
+    }
+    expect(unnamed).toEqual([]);
   });
 
   it("lists the bundles in the load order", () => {
@@ -67,10 +127,8 @@ describe("BundleConfig", () => {
 });
 
 describe("UIPath", () => {
-  it("names 51 pages, each by itself", () => {
-    const pages = Object.entries(UIPath);
-    expect(pages).toHaveLength(51);
-    expect(pages.filter(([k, v]) => k !== v)).toEqual([]);
+  it("names each page by itself", () => {
+    expect(Object.entries(UIPath).filter(([k, v]) => k !== v)).toEqual([]);
   });
 
   it("has a prefab for every page but UIFeedBack, and none for the pages opened by literal name", () => {

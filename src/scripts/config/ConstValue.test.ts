@@ -3,10 +3,6 @@ import { ConstValue } from "./ConstValue";
 import { EnumAdPlatformId } from "./EnumDt";
 
 describe("ConstValue", () => {
-  it("has 43 constants", () => {
-    expect(Object.keys(ConstValue)).toHaveLength(43);
-  });
-
   it.each<[keyof typeof ConstValue, unknown]>([
     ["StartHealth", 3],
     ["BulletSpeed", 4.8],
@@ -23,6 +19,10 @@ describe("ConstValue", () => {
     ["ShowFireBt", true],
     ["UseTween", true],
     ["airBorneDuration", 20],
+    // Sent with a result, and compared with stored counts.
+    ["isChina", 1],
+    ["BounsNeedPassLevel", 5],
+    ["DailyAirBorneTime", 1],
   ])("%s is %s", (name, value) => {
     expect(ConstValue[name]).toBe(value);
   });

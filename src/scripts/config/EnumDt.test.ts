@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EnumDt, EnumBusinessControlSetting, EnumGameCommandSetting, GameState, UnlockId } from "./EnumDt";
+import { ItemId as ServerItemId, SKILL_EVENT } from "../../../server/game/catalog";
+import { UnlockId as ServerUnlockId } from "../../../server/game/unlocks";
+import { EnumDt, EnumBusinessControlSetting, EnumGameCommandSetting, EventTrackingId, GameState, ItemId, UnlockId } from "./EnumDt";
 
 /** Member name to value, without the reverse entries of a numeric enum. */
 function members(e: object): Record<string, unknown> {
@@ -7,26 +9,20 @@ function members(e: object): Record<string, unknown> {
 }
 
 describe("EnumDt", () => {
-  it.each<[keyof typeof EnumDt, number]>([
-    ["EditMode", 4],
-    ["GameState", 6],
-    ["EventTrackingId", 11],
-    ["ItemId", 2],
-    ["UnlockId", 6],
-    ["EnumAdPlatformId", 3],
-    ["EnumBusinessControlSetting", 3],
-    ["EnumGameCommandSetting", 5],
-    ["EnumTankCommand", 4],
-    ["EnumTankInfoType", 4],
-    ["EnumCommandNttId", 8],
-    ["EnumCommandReqId", 5],
-    ["EnumGameStopCommand", 2],
-    ["EnumInviteErrorCode", 2],
-  ])("%s has %i members, each mapped back from its number", (name, count) => {
+  it.each(Object.keys(EnumDt) as Array<keyof typeof EnumDt>)("%s gives each member a whole number of its own, mapped back to the member", (name) => {
     const e = EnumDt[name] as unknown as Record<string, string | number>;
-    const m = members(e);
-    expect(Object.keys(m)).toHaveLength(count);
-    for (const [key, value] of Object.entries(m)) expect(e[value as number]).toBe(key);
+    const m = Object.entries(members(e));
+    expect(m.length).toBeGreaterThan(0);
+    for (const [key, value] of m) {
+      expect(Number.isInteger(value) && (value as number) >= 1, key).toBe(true);
+      expect(e[value as number]).toBe(key);
+    }
+  });
+
+  it("numbers the skills, their tracking events and the unlockable features as the server does", () => {
+    expect(members(ItemId)).toEqual(ServerItemId);
+    expect(members(UnlockId)).toEqual(ServerUnlockId);
+    expect(SKILL_EVENT).toEqual({ [ItemId.Slow]: EventTrackingId.Skill_Slow, [ItemId.Invincible]: EventTrackingId.Skill_Invincible });
   });
 
   it("numbers the battle states as stored, whatever order a listing gives them", () => {

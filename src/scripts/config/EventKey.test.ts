@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { EventKey } from "./EventKey";
 
 describe("EventKey", () => {
-  it("has 67 keys with distinct values", () => {
-    const values = Object.values(EventKey);
-    expect(values).toHaveLength(67);
-    expect(new Set(values).size).toBe(67);
+  it("sends every event under a name no other key shares", () => {
+    const byValue = new Map<string, string[]>();
+    for (const [key, value] of Object.entries(EventKey)) byValue.set(value, [...(byValue.get(value) ?? []), key]);
+    expect([...byValue.values()].filter((keys) => keys.length > 1)).toEqual([]);
   });
 
   it("sends exactly four keys under another name, spelled as listeners expect", () => {

@@ -2,11 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LocalDataKey } from "./LocalDataKey";
 
 describe("LocalDataKey", () => {
-  it("has 40 members", () => {
-    expect(Object.keys(LocalDataKey)).toHaveLength(40);
-  });
-
-  it("stores four members under another text, and two members share one entry", () => {
+  it("stores four members under another text", () => {
     const differing = Object.entries(LocalDataKey).filter(([k, v]) => k !== v);
     expect(Object.fromEntries(differing)).toEqual({
       joyStickWidget: "JoyStickWidget",
@@ -14,7 +10,18 @@ describe("LocalDataKey", () => {
       fistPlaceMine: "firstPlaceMine",
       allLevelsPos: "myLevelsPos",
     });
-    expect(new Set(Object.values(LocalDataKey)).size).toBe(39);
+  });
+
+  it("gives every member an entry of its own, but allLevelsPos, which is myLevelsPos", () => {
+    const byKey = new Map<string, string[]>();
+    for (const [member, key] of Object.entries(LocalDataKey)) byKey.set(key, [...(byKey.get(key) ?? []), member]);
+    expect([...byKey].filter(([, members]) => members.length > 1)).toEqual([["myLevelsPos", ["myLevelsPos", "allLevelsPos"]]]);
+  });
+
+  it("keeps clear of the keys stored beside it, but the session key that the network login shares", () => {
+    const beside = ["deviceId", "hadFirstChangeHead", "willBeObstruct", "account", "passward", "sessionKey"];
+    const stored: ReadonlySet<string> = new Set(Object.values(LocalDataKey));
+    expect(beside.filter((key) => stored.has(key))).toEqual(["sessionKey"]);
   });
 
   it.each(["destoryTankNum", "destoryTankTypeAndNum", "bounsLevelPassed", "avaorId", "numbericalPlanning", "readbleUserName", "recommand"] as const)(

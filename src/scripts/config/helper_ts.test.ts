@@ -32,8 +32,16 @@ describe("the build's identity", () => {
     expect([platformNum.Oppo, platformNum.WeChatGame, platformNum.AppleChina, platformNum.OfficialSite]).toEqual([
       7, 20, 97, 100,
     ]);
-    expect(Object.keys(platformNum).filter((k) => Number.isNaN(Number(k)))).toHaveLength(15);
     expect([EnumTerminateType.PC, EnumTerminateType.H5]).toEqual([1, 7]);
+  });
+
+  it.each([
+    ["platformNum", platformNum],
+    ["EnumTerminateType", EnumTerminateType],
+  ] as const)("%s gives each name a number of its own, mapped back to the name", (_name, e) => {
+    const table = e as unknown as Record<string, string | number>;
+    const names = Object.keys(table).filter((k) => Number.isNaN(Number(k)));
+    expect(names.filter((name) => table[table[name] as number] !== name)).toEqual([]);
   });
 });
 
@@ -99,7 +107,7 @@ describe("helper_ts", () => {
       expect(url).toContain("&Model=SM-G991B%20Build%2F1%26gameid%3D99&");
       expect(url).not.toMatch(/[ #]/);
       const pairs = query(url);
-      expect(pairs).toHaveLength(10);
+      expect(pairs.map(([name]) => name)).toEqual(helperInstance.commonParams(hostile).map(([name]) => name));
       expect(pairs.filter(([name]) => name === "gameid")).toEqual([["gameid", "18"]]);
       expect(Object.fromEntries(pairs)).toMatchObject({ deviceId: "a b#c?d", Model: hostile.model, LanguageId: "zh=1" });
     });

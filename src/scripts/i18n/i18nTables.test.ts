@@ -108,10 +108,8 @@ describe("text tables", () => {
 });
 
 describe("i18Key", () => {
-  it("has 82 keys, each valued by its own name", () => {
-    const entries = Object.entries(i18Key);
-    expect(entries).toHaveLength(82);
-    expect(entries.filter(([k, v]) => k !== v)).toEqual([]);
+  it("values each key by its own name", () => {
+    expect(Object.entries(i18Key).filter(([k, v]) => k !== v)).toEqual([]);
   });
 });
 
@@ -122,10 +120,6 @@ describe("i18Enum", () => {
     );
     expect([i18Enum.feedBack, i18Enum.content, i18Enum.getWithTime, i18Enum.copy]).toEqual([1, 2, 33, 86]);
     expect([i18Enum.enemyTankCount, i18Enum.invincibleSkill, i18Enum.slowSkill, i18Enum.serverUnreachable]).toEqual([87, 88, 89, 90]);
-  });
-
-  it("shares 43 names with i18Key", () => {
-    expect(enumNames.filter((n) => Object.hasOwn(i18Key, n))).toHaveLength(43);
   });
 });
 
