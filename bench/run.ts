@@ -8,8 +8,9 @@ import { browserBattleFigures } from "./browserBattle";
 import { collisionFigures } from "./collision";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
+import { serverFigures } from "./server";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, browserFigures, browserBattleFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, browserFigures, browserBattleFigures, serverFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

@@ -248,9 +248,41 @@ describe("staff login and the level editor", () => {
     expect((await client.ok("leveleditor?command=2&levelid=1")).resultId).toBe(ResultCode.NotStaff);
   });
 
-  it("refuses a login from a game that holds no session", async () => {
-    const stranger = new GameClient(server.url, "never-seen");
-    expect((await stranger.login(STAFF.account, STAFF.password)).resultId).toBe(ResultCode.LoginFailed);
+  it("refuses a login from a game that holds no session while no player has logged in as staff", async () => {
+    const fresh = await startServer({ staff: STAFF });
+    try {
+      const stranger = new GameClient(fresh.url, "never-seen");
+      const reply = await stranger.login(STAFF.account, STAFF.password);
+      expect(reply.resultId).toBe(ResultCode.LoginFailed);
+      expect(reply.sessionKey).toBeUndefined();
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("lets a staff device that lost its key back in with the password, never with its id alone", async () => {
+    const fresh = await startServer({ staff: STAFF });
+    try {
+      const editor = new GameClient(fresh.url, "editor-device");
+      await editor.ok("my?command=106");
+      await editor.ok("numbericalPlanning?action=17", { coinCount: 33 });
+      await editor.login(STAFF.account, STAFF.password);
+      const oldKey = editor.sessionKey;
+
+      // The storage was cleared: same device id, no key.
+      const lost = new GameClient(fresh.url, editor.deviceId);
+      expect((await lost.ok("my?command=106")).resultId).toBe(ResultCode.SessionRefused);
+      expect((await lost.login(STAFF.account, "guess")).sessionKey).toBeUndefined();
+      const back = await lost.login(STAFF.account, STAFF.password);
+      expect(back).toMatchObject({ resultId: 0, setting: 2, numbericalPlanning: { ingot: 33 } });
+      expect(lost.sessionKey).not.toBe(oldKey);
+      expect((await lost.ok("my?command=106")).setting).toBe(2);
+
+      editor.sessionKey = oldKey;
+      expect((await editor.ok("my?command=106")).resultId).toBe(ResultCode.SessionRefused);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it("gives staff a new key with the editor bit, and the old key stops working", async () => {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MASK, REQUEST_LOG_LIMIT, TestControls } from "./controls.js";
+import { isLoopbackHost } from "./http/hosts.js";
+import { clientAddress } from "./http/rateLimit.js";
 import { startServer, type RunningServer } from "./index.js";
 import { FORM_TYPE, GameClient, rawPost } from "./testing/gameClient.js";
 
@@ -101,6 +103,12 @@ describe("test controls", () => {
     expect(() => controls.failNext("/http/my", 200)).toThrow(RangeError);
   });
 
+  it("keeps no requests when its log is off", () => {
+    const controls = new TestControls(false);
+    controls.record({ method: "POST", path: "/http/feedback", query: {}, body: { content: "private" }, receivedAt: 1 });
+    expect(controls.requests()).toEqual([]);
+  });
+
   it("keeps only the most recent requests", () => {
     const controls = new TestControls();
     for (let n = 0; n < REQUEST_LOG_LIMIT + 5; n++) controls.record({ method: "POST", path: `/http/${n}`, query: {}, body: {}, receivedAt: n });
@@ -131,5 +139,42 @@ describe("test controls over HTTP", () => {
     } finally {
       await exposed.close();
     }
+  });
+
+  it("take only POST, and no page of another site", async () => {
+    const exposed = await startServer({ exposeControls: true });
+    try {
+      const cases: Array<[string, Record<string, string>, number]> = [
+        ["GET", {}, 405],
+        ["PUT", {}, 405],
+        ["POST", { Origin: "https://attacker.example" }, 403],
+        ["POST", { Origin: "null" }, 403],
+        ["POST", { Origin: exposed.url }, 200],
+        ["POST", {}, 200],
+      ];
+      for (const [method, headers, status] of cases) {
+        exposed.controls.reset();
+        const res = await fetch(`${exposed.url}/__controls/fail?path=/http/my&status=502`, { method, headers });
+        expect([method, headers, res.status]).toEqual([method, headers, status]);
+        // Only an accepted control arms the fault.
+        const game = new GameClient(exposed.url, `exposed-${method}-${status}-${Object.keys(headers).length}-${Math.random()}`);
+        expect((await game.send("my?command=106")).status).toBe(status === 200 ? 502 : 200);
+      }
+    } finally {
+      await exposed.close();
+    }
+  });
+
+  it.each([
+    ["127.0.0.1", true],
+    ["127.255.0.9", true],
+    ["::1", true],
+    ["::ffff:127.0.0.1", true],
+    ["192.168.1.20", false],
+    ["::ffff:10.0.0.2", false],
+    ["fe80::1", false],
+    [undefined, false],
+  ])("answer over HTTP from %s: %s", (remote, answers) => {
+    expect(isLoopbackHost(clientAddress(remote))).toBe(answers);
   });
 });

@@ -1,4 +1,5 @@
 // Test controls: make the next reply of a path slow, broken or missing, and see what the game sent.
+import { REQUEST_LOG_LIMITS } from "./protocol/limits.js";
 
 export type Fault =
   | { kind: "delay"; ms: number }
@@ -16,25 +17,43 @@ export interface ReceivedRequest {
   receivedAt: number;
   /** The fault this request met, if any. */
   fault?: Fault["kind"];
+  /** Some fields were cut or left out to keep the log small. */
+  truncated?: true;
 }
 
-/** Body fields never kept as sent. An empty value stays empty, so tests can still see that none was sent. */
+/** Fields never kept as sent, in the body or the query. An empty value stays empty, so tests can still see that none was sent. */
 const SECRET_FIELDS = new Set(["password", "sessionKey"]);
 export const MASK = "***";
 
 /** Old requests are dropped past this, so a long dev session does not grow without end. */
-export const REQUEST_LOG_LIMIT = 1000;
+export const REQUEST_LOG_LIMIT = REQUEST_LOG_LIMITS.entries;
 
-/** Fields as a plain record; defined one by one so a field named "__proto__" stays a field. */
-export function fieldsRecord(fields: ReadonlyMap<string, string>, maskSecrets: boolean): Record<string, string> {
+/** Characters a log entry may still take; shared by its query and its body. */
+export class LogBudget {
+  truncated = false;
+  constructor(public left: number = REQUEST_LOG_LIMITS.charsPerEntry) {}
+
+  /** The text, cut to what is left; null when nothing is. */
+  take(text: string): string | null {
+    if (this.left <= 0) {
+      this.truncated = true;
+      return null;
+    }
+    const kept = text.length <= this.left ? text : text.slice(0, this.left);
+    if (kept.length < text.length) this.truncated = true;
+    this.left -= kept.length;
+    return kept;
+  }
+}
+
+/** Fields as a plain record, secrets masked; defined one by one so a field named "__proto__" stays a field. */
+export function fieldsRecord(fields: ReadonlyMap<string, string>, budget = new LogBudget(Infinity)): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of fields) {
-    Object.defineProperty(out, name, {
-      value: maskSecrets && SECRET_FIELDS.has(name) && value !== "" ? MASK : value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+  for (const [rawName, rawValue] of fields) {
+    const name = budget.take(rawName);
+    if (name === null || name.length < rawName.length) break;
+    const value = budget.take(SECRET_FIELDS.has(rawName) && rawValue !== "" ? MASK : rawValue) ?? "";
+    Object.defineProperty(out, name, { value, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }
@@ -42,6 +61,9 @@ export function fieldsRecord(fields: ReadonlyMap<string, string>, maskSecrets: b
 export class TestControls {
   private readonly faults = new Map<string, Fault[]>();
   private readonly log: ReceivedRequest[] = [];
+
+  /** `recording`: keep a log of requests. A server that serves players keeps none. */
+  constructor(readonly recording = true) {}
 
   /** The next reply of `path` goes out `ms` later than it would. */
   delayNext(path: string, ms: number): void {
@@ -89,6 +111,7 @@ export class TestControls {
   }
 
   record(request: ReceivedRequest): void {
+    if (!this.recording) return;
     this.log.push(request);
     if (this.log.length > REQUEST_LOG_LIMIT) this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
   }

@@ -1,7 +1,7 @@
 // The local stand-in for the game's HTTP server.
 import { statSync } from "node:fs";
 import { createServer, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { resolve } from "node:path";
 import { createRequestHandler } from "./app.js";
 import type { ServerServices, StaffAccount } from "./commands/context.js";
@@ -9,15 +9,18 @@ import { TestControls } from "./controls.js";
 import { DEFAULT_ECONOMY, type Economy } from "./game/economy.js";
 import { DEFAULT_BUSINESS_CONTROL } from "./game/switches.js";
 import { BODY_LIMIT } from "./http/body.js";
+import { HostPolicy } from "./http/hosts.js";
+import { PerAddressLimit } from "./http/rateLimit.js";
 import { LevelCatalog } from "./levels/catalog.js";
 import { ResultCode, type BusinessControlJson } from "./protocol/replies.js";
-import { ServerState } from "./state/serverState.js";
-import { loadStateFile, StateSaver } from "./state/stateFile.js";
+import { openStore, type DatabaseConfig } from "./state/openStore.js";
+import { MEMORY } from "./state/sqliteStore.js";
 
 export { TestControls } from "./controls.js";
 export type { Fault, ReceivedRequest } from "./controls.js";
 export type { StaffAccount } from "./commands/context.js";
 export type { Economy } from "./game/economy.js";
+export type { DatabaseConfig } from "./state/openStore.js";
 
 export const DEFAULT_HOST = "127.0.0.1";
 
@@ -26,21 +29,31 @@ export interface StartServerOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** JSON file that keeps the state across restarts; none keeps it in memory only. */
+  /** SQLite file that keeps the state across restarts (a JSON state file there is imported once); none keeps it in memory. */
   stateFile?: string | null;
+  /** Where the state lives, when not in `stateFile`: PostgreSQL, or SQLite at a path. */
+  database?: DatabaseConfig | null;
   /** The one staff account of the level editor; none turns the staff login off. */
   staff?: StaffAccount | null;
-  /** Origins besides loopback ones whose pages may read our replies. */
+  /** Origins besides our own pages whose pages may send commands and read our replies. */
   corsOrigins?: readonly string[];
-  /** Serve the test controls over HTTP too, under "/__controls/". */
+  /** Names besides our address and loopback's that requests may call us by (Host). */
+  allowedHosts?: readonly string[];
+  /** Serve the test controls over HTTP too, under "/__controls/" (loopback only). */
   exposeControls?: boolean;
+  /** Keep a log of requests for `controls.requests()`; on by default in tests, off for players. */
+  recordRequests?: boolean;
+  /** New players one client address may make per minute; null (the default here) for no limit. */
+  newPlayersPerMinute?: number | null;
   /** Folder of the built game, served under "/" beside the commands (one origin for pages and API). */
   staticDir?: string | null;
   economy?: Partial<Economy>;
   businessControl?: Partial<BusinessControlJson>;
   now?: () => number;
-  /** Where problems that no reply can carry are reported (a failed save, a crashed handler). */
+  /** Where problems that no reply can carry are reported (a failed command, a lost database connection). */
   logError?: (message: string) => void;
+  /** Where the start tells what it did to the state (an import). */
+  note?: (message: string) => void;
 }
 
 export interface RunningServer {
@@ -48,9 +61,9 @@ export interface RunningServer {
   host: string;
   port: number;
   controls: TestControls;
-  /** Waits until every change so far is in the state file. */
+  /** Waits until every command received so far has been committed (or failed). */
   flush(): Promise<void>;
-  /** Stops serving, ends open connections and writes the state file a last time. */
+  /** Stops serving, ends open connections, waits for running commands and lets the database go. */
   close(): Promise<void>;
 }
 
@@ -66,37 +79,45 @@ function staticRoot(dir: string | null | undefined): string | null {
   return root;
 }
 
+function databaseOf(options: StartServerOptions): DatabaseConfig {
+  if (options.database && options.stateFile) throw new Error("give either a state file or a database, not both");
+  return options.database ?? { kind: "sqlite", path: options.stateFile ?? MEMORY };
+}
+
+/** Answers a request that asks us to open a tunnel; we are no proxy. */
+function refuseTunnel(socket: Socket): void {
+  const body = JSON.stringify({ resultId: ResultCode.BadRequest, resultDesc: "CONNECT is not served" });
+  socket.end(
+    `HTTP/1.1 405 Method Not Allowed\r\nAllow: POST, GET, HEAD, OPTIONS\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const staticDir = staticRoot(options.staticDir);
   const now = options.now ?? Date.now;
   const logError = options.logError ?? ((message: string) => console.error(`server: ${message}`));
-  const stateFile = options.stateFile ?? null;
-  const snapshot = stateFile ? await loadStateFile(stateFile) : null;
-
-  const state = new ServerState(snapshot, now);
-  const saver = stateFile
-    ? new StateSaver(stateFile, () => state.snapshot(), (error) => logError(`could not save ${stateFile}: ${String(error)}`))
-    : null;
-  if (saver) state.onChange(() => saver.markDirty());
+  const store = await openStore(databaseOf(options), { now, logError, note: options.note });
 
   const staff = options.staff && options.staff.account !== "" && options.staff.password !== "" ? options.staff : null;
   const services: ServerServices = {
-    state,
-    levels: new LevelCatalog(state.savedLevels),
+    levels: new LevelCatalog(),
     economy: { ...DEFAULT_ECONOMY, ...options.economy },
     businessControl: { ...DEFAULT_BUSINESS_CONTROL, ...options.businessControl },
     staff,
     now,
   };
 
-  const controls = new TestControls();
+  const host = options.host ?? DEFAULT_HOST;
+  const controls = new TestControls(options.recordRequests ?? true);
   const closing = new AbortController();
   const held = new Set<ServerResponse>();
   const server = createServer(
     createRequestHandler({
       services,
+      store,
       controls,
-      corsOrigins: options.corsOrigins ?? [],
+      hosts: new HostPolicy({ bindHost: host, extraHosts: options.allowedHosts, extraOrigins: options.corsOrigins }),
+      newPlayers: new PerAddressLimit(options.newPlayersPerMinute ?? null, now),
       exposeControls: options.exposeControls ?? false,
       bodyLimit: BODY_LIMIT,
       staticDir,
@@ -113,15 +134,20 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   });
+  server.on("connect", (_req, socket: Socket) => refuseTunnel(socket));
 
-  const host = options.host ?? DEFAULT_HOST;
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off("error", reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off("error", reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
 
   let closed: Promise<void> | null = null;
@@ -130,7 +156,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     host,
     port,
     controls,
-    flush: async () => saver?.flush(),
+    flush: () => store.idle(),
     close: () => {
       closed ??= (async () => {
         closing.abort();
@@ -138,7 +164,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
         for (const res of held) res.destroy();
         server.closeAllConnections();
         await stopped;
-        await saver?.flush();
+        await store.close();
       })();
       return closed;
     },

@@ -1,9 +1,12 @@
 // The server as a program: settings from the env, notes and the address on the console, and a stop
-// that closes it cleanly (the state file is written a last time) before the process exits.
+// that closes it cleanly before the process exits.
 import { startServer, type RunningServer } from "./index.js";
 import { settingsFromEnv } from "./settings.js";
 
 export const STOP_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
+
+/** A stop that has not finished by then exits anyway: every reply sent was committed, so nothing is lost. */
+export const STOP_DEADLINE_MS = 1500;
 
 export interface RunningProgram {
   server: RunningServer;
@@ -16,11 +19,16 @@ export async function runFromEnv(env: Readonly<Record<string, string | undefined
   const server = await startServer({
     host: settings.host,
     port: settings.port,
-    stateFile: settings.stateFile,
+    database: settings.database,
     staff: settings.staff,
     corsOrigins: settings.corsOrigins,
+    allowedHosts: settings.allowedHosts,
     exposeControls: settings.exposeControls,
+    // Players' requests, their feedback among them, are logged only where tests look at them.
+    recordRequests: settings.exposeControls,
+    newPlayersPerMinute: settings.newPlayersPerMinute,
     staticDir: settings.staticDir,
+    note: (message) => console.error(`server: note: ${message}`),
   });
   for (const note of settings.notes) console.error(`server: note: ${note}`);
   console.log(`server: ${server.url}`);
@@ -29,6 +37,10 @@ export async function runFromEnv(env: Readonly<Record<string, string | undefined
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    setTimeout(() => {
+      console.error(`server: did not close within ${STOP_DEADLINE_MS} ms; exiting`);
+      process.exit(1);
+    }, STOP_DEADLINE_MS).unref();
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

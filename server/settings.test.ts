@@ -1,7 +1,7 @@
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_PORT, SettingsError, settingsFromEnv } from "./settings.js";
+import { DEFAULT_NEW_PLAYERS_PER_MINUTE, DEFAULT_PORT, SettingsError, settingsFromEnv } from "./settings.js";
 
 describe("settings from the environment", () => {
   it("binds to loopback on the default port with staff login off when nothing is set", () => {
@@ -9,9 +9,12 @@ describe("settings from the environment", () => {
       host: "127.0.0.1",
       port: DEFAULT_PORT,
       stateFile: null,
+      database: { kind: "sqlite", path: ":memory:" },
       staff: null,
       corsOrigins: [],
+      allowedHosts: [],
       exposeControls: false,
+      newPlayersPerMinute: DEFAULT_NEW_PLAYERS_PER_MINUTE,
       staticDir: null,
     });
   });
@@ -26,14 +29,19 @@ describe("settings from the environment", () => {
       KESTRUN_CORS_ORIGINS: "http://192.168.1.20:5173, http://10.0.0.2:5173",
       KESTRUN_TEST_CONTROLS: "1",
       KESTRUN_STATIC_DIR: "dist",
+      KESTRUN_ALLOWED_HOSTS: "mybox.local, game.lan:8730",
+      KESTRUN_NEW_PLAYERS_PER_MINUTE: "5",
     });
     expect(settings).toMatchObject({
       host: "0.0.0.0",
       port: 9000,
       stateFile: "/tmp/state.json",
+      database: { kind: "sqlite", path: "/tmp/state.json" },
       staff: { account: "editor", password: " spaced secret " },
       corsOrigins: ["http://192.168.1.20:5173", "http://10.0.0.2:5173"],
+      allowedHosts: ["mybox.local", "game.lan:8730"],
       exposeControls: true,
+      newPlayersPerMinute: 5,
       staticDir: "dist",
     });
     expect(settings.notes.join("\n")).toContain("other machines can reach this server");
@@ -52,6 +60,34 @@ describe("settings from the environment", () => {
 
   it.each([["http"], ["-1"], ["65536"], ["80.5"]])("refuses the port %j", (port) => {
     expect(() => settingsFromEnv({ KESTRUN_SERVER_PORT: port })).toThrow(SettingsError);
+  });
+
+  it.each([
+    ["a PostgreSQL URL", { KESTRUN_DB: "postgres://u:p4ss@db:5432/k" }, { kind: "postgres", url: "postgres://u:p4ss@db:5432/k", legacyStateFile: null }],
+    ["a PostgreSQL URL and a JSON file to import", { KESTRUN_DB: "postgresql://db/k", KESTRUN_STATE_FILE: "old.json" }, { kind: "postgres", url: "postgresql://db/k", legacyStateFile: "old.json" }],
+    ["a SQLite path in KESTRUN_DB", { KESTRUN_DB: "state.db" }, { kind: "sqlite", path: "state.db" }],
+    ["the same path in both", { KESTRUN_DB: "state.db", KESTRUN_STATE_FILE: "state.db" }, { kind: "sqlite", path: "state.db" }],
+    ["memory by name", { KESTRUN_DB: ":memory:" }, { kind: "sqlite", path: ":memory:" }],
+  ])("keeps the state where %s says", (_what, env, database) => {
+    const settings = settingsFromEnv(env);
+    expect(settings.database).toEqual(database);
+    expect(settings.notes.join("\n")).not.toContain("p4ss");
+  });
+
+  it("refuses two SQLite files", () => {
+    expect(() => settingsFromEnv({ KESTRUN_DB: "a.db", KESTRUN_STATE_FILE: "b.db" })).toThrow(SettingsError);
+  });
+
+  it.each([
+    ["0", null],
+    ["1", 1],
+    ["600", 600],
+  ])("reads new players per minute %j as %j", (text, perMinute) => {
+    expect(settingsFromEnv({ KESTRUN_NEW_PLAYERS_PER_MINUTE: text }).newPlayersPerMinute).toBe(perMinute);
+  });
+
+  it.each([["-1"], ["many"], ["2.5"]])("refuses new players per minute %j", (text) => {
+    expect(() => settingsFromEnv({ KESTRUN_NEW_PLAYERS_PER_MINUTE: text })).toThrow(SettingsError);
   });
 
   it("refuses a test-control switch it cannot read", () => {

@@ -1,16 +1,29 @@
 // The server's settings, read from the environment by the command line.
 import type { StaffAccount } from "./commands/context.js";
-import { DEFAULT_HOST } from "./index.js";
+import { isLoopbackHost } from "./http/hosts.js";
+import { DEFAULT_HOST, type DatabaseConfig } from "./index.js";
+import { isPostgresUrl } from "./state/postgresStore.js";
+import { MEMORY } from "./state/sqliteStore.js";
+
+export { isLoopbackHost } from "./http/hosts.js";
 
 export const DEFAULT_PORT = 8730;
+/** New players one client address may make per minute, unless KESTRUN_NEW_PLAYERS_PER_MINUTE says otherwise. */
+export const DEFAULT_NEW_PLAYERS_PER_MINUTE = 60;
 
 export interface ServerSettings {
   host: string;
   port: number;
+  /** The SQLite file (KESTRUN_STATE_FILE), or null for a state in memory. */
   stateFile: string | null;
+  /** Where the state lives. */
+  database: DatabaseConfig;
   staff: StaffAccount | null;
   corsOrigins: string[];
+  allowedHosts: string[];
   exposeControls: boolean;
+  /** null: no limit. */
+  newPlayersPerMinute: number | null;
   /** Folder of the built game to serve beside the commands. */
   staticDir: string | null;
   /** Things worth telling whoever starts the server; never a secret. */
@@ -45,8 +58,48 @@ function flag(text: string | undefined, name: string): boolean {
   throw new SettingsError(`${name} must be 1 or 0`);
 }
 
-export function isLoopbackHost(host: string): boolean {
-  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+function list(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+function perMinute(text: string | undefined): number | null {
+  if (text === undefined) return DEFAULT_NEW_PLAYERS_PER_MINUTE;
+  if (!/^\d{1,9}$/.test(text)) throw new SettingsError("KESTRUN_NEW_PLAYERS_PER_MINUTE must be a whole number (0 for no limit)");
+  const n = Number(text);
+  return n === 0 ? null : n;
+}
+
+/** The password of a database URL, hidden, for notes. */
+function withoutPassword(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = "***";
+    return parsed.toString();
+  } catch {
+    return "(a PostgreSQL URL)";
+  }
+}
+
+function database(env: Env, notes: string[]): { database: DatabaseConfig; stateFile: string | null } {
+  const db = value(env, "KESTRUN_DB");
+  const stateFile = value(env, "KESTRUN_STATE_FILE") ?? null;
+  if (db !== undefined && isPostgresUrl(db)) {
+    notes.push(`state in PostgreSQL at ${withoutPassword(db)}`);
+    // A JSON state file of an earlier server is brought into the database once.
+    return { database: { kind: "postgres", url: db, legacyStateFile: stateFile }, stateFile };
+  }
+  if (db !== undefined && stateFile !== null && db !== stateFile) {
+    throw new SettingsError("KESTRUN_DB and KESTRUN_STATE_FILE name two SQLite files: set only one");
+  }
+  const path = db ?? stateFile;
+  if (path === undefined || path === null || path === MEMORY) {
+    notes.push("state in memory only: set KESTRUN_STATE_FILE to keep it");
+    return { database: { kind: "sqlite", path: MEMORY }, stateFile: null };
+  }
+  return { database: { kind: "sqlite", path }, stateFile: path };
 }
 
 export function settingsFromEnv(env: Env): ServerSettings {
@@ -62,18 +115,15 @@ export function settingsFromEnv(env: Env): ServerSettings {
   else if (account || password !== "") notes.push("staff login is off: set both KESTRUN_STAFF_ACCOUNT and KESTRUN_STAFF_PASSWORD");
   else notes.push("staff login is off (no KESTRUN_STAFF_ACCOUNT)");
 
-  const corsOrigins = (value(env, "KESTRUN_CORS_ORIGINS") ?? "")
-    .split(",")
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== "");
-
   return {
     host,
     port: port(value(env, "KESTRUN_SERVER_PORT")),
-    stateFile: value(env, "KESTRUN_STATE_FILE") ?? null,
+    ...database(env, notes),
     staff,
-    corsOrigins,
+    corsOrigins: list(value(env, "KESTRUN_CORS_ORIGINS")),
+    allowedHosts: list(value(env, "KESTRUN_ALLOWED_HOSTS")),
     exposeControls: flag(value(env, "KESTRUN_TEST_CONTROLS"), "KESTRUN_TEST_CONTROLS"),
+    newPlayersPerMinute: perMinute(value(env, "KESTRUN_NEW_PLAYERS_PER_MINUTE")),
     staticDir: value(env, "KESTRUN_STATIC_DIR") ?? null,
     notes,
   };

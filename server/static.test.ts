@@ -32,9 +32,13 @@ let server: RunningServer;
 let devices = 0;
 
 /** Sends the path exactly as written: fetch would tidy the dot segments away before they reach us. */
-function rawRequest(path: string, method = "GET"): Promise<{ status: number; type: string; text: string; headers: Record<string, unknown> }> {
+function rawRequest(
+  path: string,
+  method = "GET",
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; text: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port: server.port, path, method }, (res) => {
+    const req = request({ host: "127.0.0.1", port: server.port, path, method, headers }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (part: string) => (text += part));
@@ -67,6 +71,18 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   rmSync(top, { recursive: true, force: true });
+});
+
+describe("the browser token", () => {
+  it("comes with the game's pages, for this browser only, and not again once it has one", async () => {
+    const page = await rawRequest("/");
+    const cookie = String((page.headers["set-cookie"] as string[] | undefined)?.[0] ?? "");
+    expect(cookie).toMatch(/^kestrun_client=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Strict$/);
+    expect((await rawRequest("/menu/")).headers["set-cookie"]).toBeDefined();
+    expect((await rawRequest("/assets/main-Ab12Cd34.js")).headers["set-cookie"]).toBeUndefined();
+    const again = await rawRequest("/", "GET", { Cookie: cookie.split(";")[0]! });
+    expect(again.headers["set-cookie"]).toBeUndefined();
+  });
 });
 
 describe("the built game's files", () => {

@@ -33,7 +33,13 @@ export const Texts = {
   sessionForeign: { zh: "会话不属于此设备", en: "This session key belongs to another device" },
   sessionMissing: { zh: "此设备需要会话密钥", en: "This device must send its session key" },
   rankTop: { zh: "你已位居榜首", en: "You are at the top of the board" },
+  feedbackContentName: { zh: "内容", en: "The message" },
+  feedbackContactName: { zh: "联系方式", en: "The contact" },
 } satisfies Record<string, LocalText>;
+
+export function textTooLong(what: LocalText, limit: number): LocalText {
+  return { zh: `${what.zh}不能超过${limit}个字`, en: `${what.en} may be at most ${limit} characters long` };
+}
 
 export function unlockAfterLevel(level: number): LocalText {
   return { zh: `通过第${level}关后解锁`, en: `Unlocks after level ${level}` };

@@ -1,13 +1,12 @@
 import { badRequest } from "../http/errors.js";
-import type { ReplyBase } from "../protocol/replies.js";
-import type { RequestContext } from "./context.js";
+import type { CommandReply, RequestContext } from "./context.js";
 
 /** Picks the handler named by a query pair such as `command=1`. */
 export function dispatch<C extends RequestContext>(
   ctx: C,
   pair: string,
-  handlers: Readonly<Record<string, (ctx: C) => ReplyBase>>,
-): ReplyBase {
+  handlers: Readonly<Record<string, (ctx: C) => CommandReply>>,
+): CommandReply {
   const name = ctx.query.get(pair);
   if (name === undefined || name === "") throw badRequest(`${pair} is missing`);
   const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined;

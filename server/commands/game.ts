@@ -4,11 +4,11 @@ import { LevelSetting } from "../levels/source.js";
 import { LEVEL_ID, requireInt } from "../protocol/params.js";
 import { ResultCode } from "../protocol/replies.js";
 import { say, Texts } from "../texts.js";
-import { ok, refuse, type PlayerContext, type PlayerCommand } from "./context.js";
+import { ok, refuse, servedLevel, type PlayerContext, type PlayerCommand } from "./context.js";
 import { dispatch } from "./dispatch.js";
 
-function hint(ctx: PlayerContext) {
-  const level = ctx.levels.get(requireInt(ctx.query, "levelId", LEVEL_ID));
+async function hint(ctx: PlayerContext) {
+  const level = await servedLevel(ctx, requireInt(ctx.query, "levelId", LEVEL_ID));
   // An empty `algorithm` lets the client ask again later instead of keeping a blank hint.
   if (!level) return refuse(ctx, ResultCode.NotFound, Texts.levelNotFound, { algorithm: "" });
   if (!level.hint) return refuse(ctx, ResultCode.NotFound, Texts.noHint, { algorithm: "" });
@@ -16,7 +16,6 @@ function hint(ctx: PlayerContext) {
   if (!free && !debit(ctx.player, ctx.economy.hintPrice)) {
     return refuse(ctx, ResultCode.NotEnoughCoins, Texts.notEnoughCoins, { algorithm: "" });
   }
-  ctx.state.changed();
   return ok(ctx, { algorithm: say(ctx.lang, level.hint) });
 }
 

@@ -14,6 +14,5 @@ export const heartbeat: PlayerCommand = (ctx) => {
   player.events[id] = (player.events[id] ?? 0) + 1;
   player.shellCount += shells ?? 0;
   player.enemyTankClickedCount += clicks ?? 0;
-  ctx.state.changed();
   return ok(ctx, {});
 };

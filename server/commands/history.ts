@@ -17,7 +17,6 @@ function reply(ctx: PlayerContext) {
 function levelStart(ctx: PlayerContext) {
   const levelId = requireInt(ctx.query, "levelId", REPORTED_LEVEL);
   ctx.player.currentPlay = { levelId, playId: ctx.common.randomlevelid, startedAt: ctx.now() };
-  ctx.state.changed();
   return reply(ctx);
 }
 
@@ -37,7 +36,6 @@ function levelResult(ctx: PlayerContext) {
     player.losses += 1;
   }
   if (player.currentPlay?.levelId === levelId) player.currentPlay = null;
-  ctx.state.changed();
   return reply(ctx);
 }
 

@@ -4,7 +4,7 @@ import { LevelSetting } from "../levels/source.js";
 import { LEVEL_ID, requireInt } from "../protocol/params.js";
 import { ResultCode } from "../protocol/replies.js";
 import { Texts } from "../texts.js";
-import { ok, refuse, type PlayerContext, type PlayerCommand } from "./context.js";
+import { ok, refuse, servedLevel, type PlayerContext, type PlayerCommand } from "./context.js";
 import { dispatch } from "./dispatch.js";
 
 export interface LevelRecord {
@@ -14,9 +14,9 @@ export interface LevelRecord {
   levelIndexDesc: string;
 }
 
-function loadLevel(ctx: PlayerContext) {
+async function loadLevel(ctx: PlayerContext) {
   const levelId = requireInt(ctx.query, "levelid", LEVEL_ID);
-  const level = ctx.levels.get(levelId);
+  const level = await servedLevel(ctx, levelId);
   if (!level) return refuse(ctx, ResultCode.NotFound, Texts.levelNotFound);
   const replay = ctx.player.passedLevels.includes(levelId) ? LevelSetting.LevelRepeatPlay : 0;
   const record: LevelRecord = {

@@ -1,26 +1,27 @@
 // "leveleditor": staff save a server level and load one back.
 import { parseEditorLevelText } from "../../src/scripts/game/levelParser.js";
 import { badRequest } from "../http/errors.js";
+import { FIELD_LIMITS } from "../protocol/limits.js";
 import { LEVEL_ID, requireInt } from "../protocol/params.js";
 import { ResultCode } from "../protocol/replies.js";
 import { say, Texts } from "../texts.js";
-import { isStaff, ok, refuse, type PlayerContext, type PlayerCommand } from "./context.js";
+import { isStaff, ok, refuse, servedLevel, type PlayerContext, type PlayerCommand } from "./context.js";
 import { dispatch } from "./dispatch.js";
 
-function save(ctx: PlayerContext) {
+async function save(ctx: PlayerContext) {
   const levelId = requireInt(ctx.query, "levelid", LEVEL_ID);
   const text = ctx.body.get("levelContent");
   if (text === undefined || text === "") throw badRequest("levelContent is missing");
+  if (text.length > FIELD_LIMITS.levelContent) throw badRequest(`levelContent is longer than ${FIELD_LIMITS.levelContent} characters`);
   // Staff saves go through the game's own parser, so nothing is stored that the game would refuse.
   const read = parseEditorLevelText(text);
   if (!read.ok) throw badRequest(`levelContent: ${read.error.message}`);
-  ctx.state.savedLevels.set(levelId, { levelId, content: read.level, savedBy: ctx.player.number, savedAt: ctx.now() });
-  ctx.state.changed();
+  await ctx.tx.saveLevel({ levelId, content: read.level, savedBy: ctx.player.number, savedAt: ctx.now() });
   return { resultId: ResultCode.Ok, resultDesc: say(ctx.lang, Texts.levelSaved) };
 }
 
-function load(ctx: PlayerContext) {
-  const level = ctx.levels.get(requireInt(ctx.query, "levelid", LEVEL_ID));
+async function load(ctx: PlayerContext) {
+  const level = await servedLevel(ctx, requireInt(ctx.query, "levelid", LEVEL_ID));
   if (!level) return refuse(ctx, ResultCode.NotFound, Texts.levelNotFound);
   return ok(ctx, { levelContent: JSON.stringify(level.content) });
 }

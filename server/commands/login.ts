@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import { numbericalPlanningOf } from "../game/economy.js";
 import { ResultCode } from "../protocol/replies.js";
 import { readText } from "../protocol/params.js";
+import { hashSessionKey, rotateKey } from "../sessions.js";
 import { Texts } from "../texts.js";
 import { ok, refuse, type SessionCommand, type StaffAccount } from "./context.js";
 import { EDITOR_SETTING_BIT } from "./my.js";
@@ -23,22 +24,24 @@ export function staffMatches(staff: StaffAccount, username: string, password: st
 }
 
 /**
- * The login carries no device id, only the session key the game already holds.
- * A successful login swaps that key for a new one that carries staff rights.
+ * The login carries no device id, only the session key the game holds, if any. A successful login
+ * swaps that key for a new one that carries staff rights. A game that lost its key gets a new one
+ * for the player that last logged in with this account: the password, not a device id, proves it.
  */
-export const login: SessionCommand = (ctx) => {
+export const login: SessionCommand = async (ctx) => {
   if (!ctx.staff) return refuse(ctx, ResultCode.LoginFailed, Texts.loginDisabled);
-  const player = ctx.state.players.findBySessionKey(readText(ctx.body, "sessionKey"));
-  if (!player) return refuse(ctx, ResultCode.LoginFailed, Texts.loginNeedsSession);
   const username = readText(ctx.body, "username");
   if (!staffMatches(ctx.staff, username, readText(ctx.body, "password"))) {
     return refuse(ctx, ResultCode.LoginFailed, Texts.loginFailed);
   }
-  ctx.state.players.confirm(player);
+  const key = readText(ctx.body, "sessionKey");
+  const player = (key !== "" ? await ctx.tx.playerBySessionKeyHash(hashSessionKey(key), true) : undefined) ?? (await ctx.tx.staffPlayer(username));
+  if (!player) return refuse(ctx, ResultCode.LoginFailed, Texts.loginNeedsSession);
+  player.sessionConfirmed = true;
   player.staff = true;
   player.staffName = username;
-  const sessionKey = ctx.state.players.rotateKey(player);
-  ctx.state.changed();
+  const sessionKey = rotateKey(player);
+  await ctx.tx.updatePlayer(player);
   return ok(ctx, {
     sessionKey,
     setting: EDITOR_SETTING_BIT,

@@ -21,7 +21,6 @@ function business(ctx: PlayerContext) {
 
 function setAvatar(ctx: PlayerContext) {
   ctx.player.avatarId = requireInt(ctx.query, "avatarId", AVATAR_IDS);
-  ctx.state.changed();
   return ok(ctx, {});
 }
 
@@ -34,7 +33,6 @@ function changeSkin(ctx: PlayerContext) {
     player.ownedSkins.push(skinId);
     player.ownedSkins.sort((a, b) => a - b);
   }
-  ctx.state.changed();
   return ok(ctx, {});
 }
 

@@ -11,7 +11,6 @@ export const CoinAction = { HintCredit: 14, SidebarReward: 15, Revive: 16, Earn:
 /** After a video for a hint: exactly the hint's price, which the hint request then takes back. */
 function hintCredit(ctx: PlayerContext) {
   credit(ctx.player, ctx.economy.hintPrice);
-  ctx.state.changed();
   return ok(ctx, {});
 }
 
@@ -20,20 +19,17 @@ function sidebarReward(ctx: PlayerContext) {
   if (player.sidebarBonusTaken) return refuse(ctx, ResultCode.AlreadyClaimed, Texts.sidebarClaimed);
   player.sidebarBonusTaken = true;
   credit(player, ctx.economy.sidebarReward);
-  ctx.state.changed();
   return ok(ctx, {});
 }
 
 function revive(ctx: PlayerContext) {
   if (!debit(ctx.player, ctx.economy.revivePrice)) return refuse(ctx, ResultCode.NotEnoughCoins, Texts.notEnoughCoins);
-  ctx.state.changed();
   return ok(ctx, {});
 }
 
 /** Kill coins and the airdrop's coins; the amount comes from the client, so it is held to a sane range. */
 function earn(ctx: PlayerContext) {
   credit(ctx.player, requireInt(ctx.body, "coinCount", { min: 1, max: ctx.economy.maxCredit }));
-  ctx.state.changed();
   return ok(ctx, {});
 }
 

@@ -18,7 +18,6 @@ function unlockOne(ctx: PlayerContext) {
   if (outcome === "notReached") {
     return refuse(ctx, ResultCode.Locked, Texts.featureLocked, { list: unlockList(ctx.player, ctx.lang) });
   }
-  ctx.state.changed();
   return list(ctx);
 }
 

@@ -81,8 +81,14 @@ export async function lookupStatic(root: string, urlPath: string): Promise<Stati
 }
 
 /** Sends a file found by lookupStatic: headers only for HEAD. */
-export function sendStatic(req: IncomingMessage, res: ServerResponse, found: Extract<StaticLookup, { status: 200 }>): void {
+export function sendStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  found: Extract<StaticLookup, { status: 200 }>,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   res.writeHead(200, {
+    ...headers,
     "Content-Type": found.type,
     "Content-Length": found.size,
     "Cache-Control": found.cacheControl,

@@ -19,16 +19,13 @@ export interface ServedLevel {
 export class LevelCatalog {
   private readonly campaign: ReadonlyMap<number, CampaignLevel>;
 
-  constructor(
-    private readonly saved: ReadonlyMap<number, SavedLevelRecord>,
-    campaign: readonly CampaignLevel[] = buildCampaign(),
-  ) {
+  constructor(campaign: readonly CampaignLevel[] = buildCampaign()) {
     this.campaign = new Map(campaign.map((level) => [level.source.id, level]));
   }
 
-  get(levelId: number): ServedLevel | undefined {
+  /** `saved`: what staff saved under this id, if anything. */
+  get(levelId: number, saved?: SavedLevelRecord): ServedLevel | undefined {
     const level = this.campaign.get(levelId);
-    const saved = this.saved.get(levelId);
     if (level) {
       return {
         levelId,

@@ -1,6 +1,7 @@
 // The query pairs the client appends to every command but the staff login.
 import type { FormFields } from "../http/form.js";
 import { langOf, type Lang } from "../texts.js";
+import { FIELD_LIMITS } from "./limits.js";
 
 export interface CommonParams {
   deviceId: string;
@@ -16,8 +17,7 @@ export interface CommonParams {
   lang: Lang;
 }
 
-/** Device ids are UUID texts; anything much longer is not one of ours. */
-export const MAX_DEVICE_ID = 128;
+export const MAX_DEVICE_ID = FIELD_LIMITS.deviceId;
 
 export function readCommonParams(query: FormFields): CommonParams {
   const get = (name: string): string => query.get(name) ?? "";

@@ -7,6 +7,10 @@ export const ResultCode = {
   UnknownPath: 2,
   BodyTooLarge: 3,
   ServerError: 4,
+  /** Too many new players from one address this minute. */
+  TooManyRequests: 5,
+  /** A Host that is not ours, a page of another site, test controls from afar. */
+  Forbidden: 6,
   SessionRefused: 10,
   NotStaff: 11,
   LoginFailed: 12,
@@ -14,6 +18,8 @@ export const ResultCode = {
   NotEnoughCoins: 21,
   AlreadyClaimed: 22,
   Locked: 23,
+  /** A text longer than the server keeps. */
+  TooLong: 24,
 } as const;
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode];
 

@@ -1,4 +1,4 @@
-// What the server keeps, in memory and in its state file.
+// What the server keeps: the rows of its database, and the JSON state file of earlier servers.
 import type { LevelContent } from "../../src/scripts/game/LevelContent.js";
 
 /** A level started and not yet reported. */

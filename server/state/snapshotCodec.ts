@@ -1,4 +1,4 @@
-// Reads a state file back, refusing anything that is not what we wrote.
+// Reads the JSON state file of earlier servers, and the database's rows, refusing anything that is not what we wrote.
 import { parseLevelContent } from "../../src/scripts/game/levelParser.js";
 import {
   SNAPSHOT_FORMAT,
@@ -54,7 +54,8 @@ function play(value: unknown, at: string): PlayRecord | null {
   return { levelId: int(f.levelId, `${at}.levelId`), playId: text(f.playId, `${at}.playId`), startedAt: int(f.startedAt, `${at}.startedAt`) };
 }
 
-function player(value: unknown, at: string): PlayerRecord {
+/** One player record, checked field by field; also reads the rows of the database back. */
+export function decodePlayer(value: unknown, at: string): PlayerRecord {
   const f = fields(value, at);
   return {
     number: int(f.number, `${at}.number`),
@@ -81,7 +82,7 @@ function player(value: unknown, at: string): PlayerRecord {
   };
 }
 
-function feedback(value: unknown, at: string): FeedbackRecord {
+export function decodeFeedback(value: unknown, at: string): FeedbackRecord {
   const f = fields(value, at);
   return {
     playerNumber: int(f.playerNumber, `${at}.playerNumber`),
@@ -91,7 +92,7 @@ function feedback(value: unknown, at: string): FeedbackRecord {
   };
 }
 
-function savedLevel(value: unknown, at: string): SavedLevelRecord {
+export function decodeSavedLevel(value: unknown, at: string): SavedLevelRecord {
   const f = fields(value, at);
   const read = parseLevelContent(f.content);
   if (!read.ok) throw new SnapshotError(`${at}.content: ${read.error.message}`);
@@ -107,7 +108,7 @@ export function decodeSnapshot(value: unknown): StateSnapshot {
   const f = fields(value, "state");
   if (f.format !== SNAPSHOT_FORMAT) throw new SnapshotError(`state: not a ${SNAPSHOT_FORMAT} file`);
   if (f.version !== SNAPSHOT_VERSION) throw new SnapshotError(`state: version ${JSON.stringify(f.version)} is not one we read`);
-  const players = list(f.players, "players").map((item, index) => player(item, `players[${index}]`));
+  const players = list(f.players, "players").map((item, index) => decodePlayer(item, `players[${index}]`));
   const seen = new Set<string>();
   for (const p of players) {
     if (seen.has(p.deviceId)) throw new SnapshotError(`players: device ${p.number} appears twice`);
@@ -118,7 +119,7 @@ export function decodeSnapshot(value: unknown): StateSnapshot {
     version: SNAPSHOT_VERSION,
     nextPlayerNumber: int(f.nextPlayerNumber, "nextPlayerNumber"),
     players,
-    feedback: list(f.feedback, "feedback").map((item, index) => feedback(item, `feedback[${index}]`)),
-    levels: list(f.levels, "levels").map((item, index) => savedLevel(item, `levels[${index}]`)),
+    feedback: list(f.feedback, "feedback").map((item, index) => decodeFeedback(item, `feedback[${index}]`)),
+    levels: list(f.levels, "levels").map((item, index) => decodeSavedLevel(item, `levels[${index}]`)),
   };
 }

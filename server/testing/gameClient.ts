@@ -22,6 +22,8 @@ export class GameClient {
   sessionKey = "";
   coins: number | undefined;
   playId = `play-${++playIds}`;
+  /** A Cookie header to send, as the browser sends the one the game's page set. */
+  cookie = "";
 
   constructor(
     readonly baseUrl: string,
@@ -54,7 +56,7 @@ export class GameClient {
   async send(command: string, fields: Record<string, string | number> = {}, after = ""): Promise<Sent> {
     const res = await fetch(this.url(command, after), {
       method: "POST",
-      headers: { "Content-type": FORM_TYPE },
+      headers: { "Content-type": FORM_TYPE, ...(this.cookie ? { Cookie: this.cookie } : {}) },
       body: this.body(fields),
     });
     const reply = (await res.json()) as Reply;
