@@ -1,13 +1,13 @@
 import { TANK_BOX_SIDE } from "../src/assets/model/dims";
 import { LevelConfig } from "../src/scripts/config/LevelConfig";
-import { borderWalls, type FieldBox } from "../src/scripts/game/aimFixture";
-import { bearingDegrees, MIRROR_SCALE, toMirrorX, toMirrorY } from "../src/scripts/game/aimGeometry";
-import { AimWorld } from "../src/scripts/game/AimWorld";
-import type { BankShotQuery } from "../src/scripts/game/bankShotPath";
-import { BankShotSearch } from "../src/scripts/game/BankShotSearch";
-import { colliderPlan } from "../src/scripts/game/colliderPlan";
-import { cellKindOf, isEnemy, isPlayerTank } from "../src/scripts/game/levelNames";
-import { MaxCol, MaxRow } from "../src/scripts/game/levelGrid";
+import { borderWalls, type FieldBox } from "../src/testing/aimFixture";
+import { bearingDegrees, MIRROR_SCALE, toMirrorX, toMirrorY } from "../src/scripts/game/aim/aimGeometry";
+import { AimWorld } from "../src/scripts/game/aim/AimWorld";
+import type { BankShotQuery } from "../src/scripts/game/aim/bankShotPath";
+import { BankShotSearch } from "../src/scripts/game/aim/BankShotSearch";
+import { colliderPlan } from "../src/scripts/game/level/colliderPlan";
+import { cellKindOf, isEnemy, isPlayerTank } from "../src/scripts/game/level/levelNames";
+import { MaxCol, MaxRow } from "../src/scripts/game/level/levelGrid";
 import { medianMicros, round, type Figure } from "./figure";
 
 /** The fire button's search: one bounce, 10 degree steps. */

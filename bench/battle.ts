@@ -28,13 +28,13 @@ export async function measureShells(): Promise<Figure[]> {
       import("../src/scripts/frame/GameMgr"),
       import("../src/scripts/frame/Global"),
       import("../src/scripts/frame/PoolMgr"),
-      import("../src/scripts/frame/testSupport"),
+      import("../src/testing/testSupport"),
       import("../src/scripts/frame/UIManager"),
-      import("../src/scripts/game/battleFixture"),
+      import("../src/testing/battleFixture"),
       import("../src/scripts/game/Game"),
-      import("../src/scripts/game/Bullet"),
-      import("../src/scripts/game/Mine"),
-      import("../src/scripts/game/levelWriter"),
+      import("../src/scripts/game/shots/Bullet"),
+      import("../src/scripts/game/shots/Mine"),
+      import("../src/scripts/game/level/levelWriter"),
     ]);
   const quiet = { log: console.log, warn: console.warn };
   console.log = () => undefined;

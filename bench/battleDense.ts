@@ -58,7 +58,7 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     import("../src/scripts/frame/Datastorage"),
     import("../src/scripts/frame/Global"),
     import("../src/scripts/frame/UIManager"),
-    import("../src/scripts/game/EnemyTank"),
+    import("../src/scripts/game/enemy/EnemyTank"),
     import("../src/scripts/screens/UIGame"),
   ]);
   const quiet = { log: console.log, warn: console.warn };

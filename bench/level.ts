@@ -22,9 +22,9 @@ export async function measureDenseLevel(): Promise<Figure[]> {
   const [{ EventMgr }, { GameMgr }, { freshFrame }, { UIManager }, { registerBattleBundles }, { Game }] = await Promise.all([
     import("../src/scripts/frame/EventMgr"),
     import("../src/scripts/frame/GameMgr"),
-    import("../src/scripts/frame/testSupport"),
+    import("../src/testing/testSupport"),
     import("../src/scripts/frame/UIManager"),
-    import("../src/scripts/game/battleFixture"),
+    import("../src/testing/battleFixture"),
     import("../src/scripts/game/Game"),
   ]);
   const densest = buildCampaign().reduce((a, b) => (b.content.nodes.length > a.content.nodes.length ? b : a));

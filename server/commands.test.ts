@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseLevelReply } from "../src/scripts/game/levelParser.js";
+import { parseLevelReply } from "../src/scripts/game/level/levelParser.js";
 import { startServer, type RunningServer } from "./index.js";
 import { buildCampaign } from "./levels/campaign.js";
 import { LevelSetting } from "./levels/source.js";

@@ -1,5 +1,5 @@
 // "leveleditor": staff save a server level and load one back.
-import { parseEditorLevelText } from "../../src/scripts/game/levelParser.js";
+import { parseEditorLevelText } from "../../src/scripts/game/level/levelParser.js";
 import { badRequest } from "../http/errors.js";
 import { FIELD_LIMITS } from "../protocol/limits.js";
 import { LEVEL_ID, requireInt } from "../protocol/params.js";

@@ -2,8 +2,8 @@
 import { CAMPAIGN_LEVEL_IDS, CAMPAIGN_MAPS } from "../../src/scripts/config/levels/campaignMaps.js";
 import { buildNodes } from "../../src/scripts/config/levels/levelMap.js";
 import { protocalversion } from "../../src/scripts/config/protocalversion.js";
-import type { LevelContent } from "../../src/scripts/game/LevelContent.js";
-import { parseLevelContent } from "../../src/scripts/game/levelParser.js";
+import type { LevelContent } from "../../src/scripts/game/level/LevelContent.js";
+import { parseLevelContent } from "../../src/scripts/game/level/levelParser.js";
 import { CAMPAIGN_REPLY_FIELDS } from "./replyFields.js";
 import type { LevelSource } from "./source.js";
 

@@ -2,7 +2,7 @@
 import type { SavedLevelRecord } from "../state/records.js";
 import type { LocalText } from "../texts.js";
 import { buildCampaign, NO_NEXT_LEVEL, type CampaignLevel } from "./campaign.js";
-import type { LevelContent } from "../../src/scripts/game/LevelContent.js";
+import type { LevelContent } from "../../src/scripts/game/level/LevelContent.js";
 import { LevelSetting } from "./source.js";
 
 export interface ServedLevel {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { LevelNode } from "../../src/scripts/game/LevelNode.js";
-import { isBox, isEnemy, isPlayerTank, isRoadBlock, isTank, PLAYER_TANK } from "../../src/scripts/game/levelNames.js";
-import { parseLevelContentText } from "../../src/scripts/game/levelParser.js";
-import { decodeLevelY } from "../../src/scripts/game/levelY.js";
+import type { LevelNode } from "../../src/scripts/game/level/LevelNode.js";
+import { isBox, isEnemy, isPlayerTank, isRoadBlock, isTank, PLAYER_TANK } from "../../src/scripts/game/level/levelNames.js";
+import { parseLevelContentText } from "../../src/scripts/game/level/levelParser.js";
+import { decodeLevelY } from "../../src/scripts/game/level/levelY.js";
 import { buildCampaign, CAMPAIGN_SOURCES } from "./campaign.js";
 import { LevelSetting } from "./source.js";
 

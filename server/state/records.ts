@@ -1,5 +1,5 @@
 // What the server keeps: the rows of its database, and the JSON state file of earlier servers.
-import type { LevelContent } from "../../src/scripts/game/LevelContent.js";
+import type { LevelContent } from "../../src/scripts/game/level/LevelContent.js";
 
 /** A level started and not yet reported. */
 export interface PlayRecord {

@@ -1,5 +1,5 @@
 // Reads the JSON state file of earlier servers, and the database's rows, refusing anything that is not what we wrote.
-import { parseLevelContent } from "../../src/scripts/game/levelParser.js";
+import { parseLevelContent } from "../../src/scripts/game/level/levelParser.js";
 import {
   SNAPSHOT_FORMAT,
   SNAPSHOT_VERSION,

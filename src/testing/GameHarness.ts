@@ -6,7 +6,7 @@ import { EventMgr } from "../scripts/frame/EventMgr";
 import { GameMgr } from "../scripts/frame/GameMgr";
 import { PoolMgr } from "../scripts/frame/PoolMgr";
 import { Game } from "../scripts/game/Game";
-import { resetGlobalState } from "../scripts/frame/testSupport";
+import { resetGlobalState } from "./testSupport";
 import { UIManager } from "../scripts/frame/UIManager";
 import { jsajaxMgr } from "../scripts/http/jsajaxMgr";
 import { startGame } from "../scripts/launch";

@@ -10,8 +10,8 @@ import { serverDt } from "../scripts/config/serverDt";
 import { UIPath } from "../scripts/config/UIPath";
 import { Global } from "../scripts/frame/Global";
 import { UIManager } from "../scripts/frame/UIManager";
-import { EnemyTank } from "../scripts/game/EnemyTank";
-import type { LevelNode } from "../scripts/game/LevelNode";
+import { EnemyTank } from "../scripts/game/enemy/EnemyTank";
+import type { LevelNode } from "../scripts/game/level/LevelNode";
 import { UIGame } from "../scripts/screens/UIGame";
 import { GameHarness } from "./GameHarness";
 

@@ -12,8 +12,8 @@ import { Datastorage } from "../scripts/frame/Datastorage";
 import { EventMgr } from "../scripts/frame/EventMgr";
 import { Global } from "../scripts/frame/Global";
 import { UIManager } from "../scripts/frame/UIManager";
-import type { FireTouchInfo } from "../scripts/game/FireTouchInfo";
-import type { JoystickMoveInfo } from "../scripts/game/JoystickMoveInfo";
+import type { FireTouchInfo } from "../scripts/game/player/FireTouchInfo";
+import type { JoystickMoveInfo } from "../scripts/game/player/JoystickMoveInfo";
 import { UIGame } from "../scripts/screens/UIGame";
 import { GameHarness } from "./GameHarness";
 

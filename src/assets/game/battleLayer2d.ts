@@ -1,8 +1,8 @@
 // `_2d`: the widgets that follow the battlefield (the tank's shell gauge, the enemies' health
 // widgets, the tutorial markers), the joystick, the aim-line layers and the idle panel.
 import { Color, Graphics, type Node } from "../../engine";
-import { Joystick } from "../../scripts/game/Joystick";
-import { OperateCheck } from "../../scripts/game/OperateCheck";
+import { Joystick } from "../../scripts/game/player/Joystick";
+import { OperateCheck } from "../../scripts/game/player/OperateCheck";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";

@@ -1,6 +1,6 @@
 // An enemy's health bar on the head-up display: a track, the filled bar "bar" and the count "num".
 import type { Node } from "../../engine";
-import { EnemyDt } from "../../scripts/game/EnemyDt";
+import { EnemyDt } from "../../scripts/game/enemy/EnemyDt";
 import { addLabel, addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
 
 const W = 72;

@@ -1,7 +1,7 @@
 // Top-down tank icons, one per kind in the kind's colour, drawn procedurally. The loading card
 // loads them by path, so each is a bundle entry of its own.
 import { SpriteFrame, type AssetFactory, type Draw2D } from "../../engine";
-import { ENEMY_TANK_NAMES, PLAYER_TANK } from "../../scripts/game/levelNames";
+import { ENEMY_TANK_NAMES, PLAYER_TANK } from "../../scripts/game/level/levelNames";
 import { tankIconPath } from "../../scripts/screens/tankIconLoader";
 
 type IconShape = "plain" | "fort" | "drone" | "tortoise";

@@ -2,8 +2,8 @@
 import { type Node } from "../../engine";
 import { Game } from "../../scripts/game/Game";
 // The shells and mines register themselves for the player's tank when loaded.
-import "../../scripts/game/Bullet";
-import "../../scripts/game/Mine";
+import "../../scripts/game/shots/Bullet";
+import "../../scripts/game/shots/Mine";
 import { UIGame } from "../../scripts/screens/UIGame";
 import { fillParent, uiNode } from "../kit/ui";
 import { battleField } from "./battleField";
@@ -13,7 +13,7 @@ import { hide } from "./hudKit";
 import { hudPanels } from "./hudPanels";
 import { hudStatus } from "./hudStatus";
 import { countDown, flag, loadingCard } from "./loadingCard";
-import { AimDelegator } from "../../scripts/game/AimDelegator";
+import { AimDelegator } from "../../scripts/game/aim/AimDelegator";
 
 /** Children in draw order: what comes later is drawn on top and touched first. */
 export function uiGame(): Node {

@@ -3,7 +3,7 @@
 // editor's touch rays. Items lie at local x below -1, which is how the editor tells a strip hit.
 import { Node } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
-import { BOX_NAMES, COMBO_NAMES, ENEMY_TANK_NAMES, PLAYER_TANK, type EnemyTankName } from "../../scripts/game/levelNames";
+import { BOX_NAMES, COMBO_NAMES, ENEMY_TANK_NAMES, PLAYER_TANK, type EnemyTankName } from "../../scripts/game/level/levelNames";
 import { blockBuilders, comboBuilders, roadBlockLook } from "./blocks";
 import { GRID_ROWS } from "./dims";
 import { addBox } from "./physics";

@@ -1,7 +1,7 @@
 // The model bundle: the battle's 3D models, the mine's looks and the walls' physics material.
 // Models carry their nodes, meshes, colliders and bodies; the battle code adds the behaviour.
 import { Prefab, type AssetFactory, type BundleDefinition, type Node } from "../../engine";
-import { ENEMY_TANK_NAMES } from "../../scripts/game/levelNames";
+import { ENEMY_TANK_NAMES } from "../../scripts/game/level/levelNames";
 import { blockBuilders, boxCollider, comboBuilders, plane, roadBlock, walls1 } from "./blocks";
 import { editorItems } from "./editorItems";
 import { boomCir, imprint, tankDeadMark } from "./marks";

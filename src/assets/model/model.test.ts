@@ -23,8 +23,8 @@ import {
 import { BundleConfig, type AssetTypeName } from "../../scripts/config/BundleConfig";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { collisionMatrix } from "../../scripts/config/collisionMatrix";
-import { ballisticMissile } from "../../scripts/game/ballisticMissile";
-import { ENEMY_TANK_NAMES } from "../../scripts/game/levelNames";
+import { ballisticMissile } from "../../scripts/game/shots/ballisticMissile";
+import { ENEMY_TANK_NAMES } from "../../scripts/game/level/levelNames";
 import { missileMeny } from "../../scripts/screens/missileMeny";
 import { tankMenu } from "../../scripts/screens/tankMenu";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";

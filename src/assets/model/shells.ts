@@ -3,7 +3,7 @@
 // those components look up: the colliders, the bodies and the named trail emitters.
 import { Color, Material, Mesh, Node, PhysicsMaterial } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
-import { ballisticMissile as BallisticMissile } from "../../scripts/game/ballisticMissile";
+import { ballisticMissile as BallisticMissile } from "../../scripts/game/shots/ballisticMissile";
 import { missileMeny } from "../../scripts/screens/missileMeny";
 import { addEmitter, mat, meshNode, particles, type BurstOptions } from "../kit/mesh";
 import { BULLET_RADIUS, MISSILE_RADIUS } from "./dims";

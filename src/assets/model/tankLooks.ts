@@ -1,7 +1,7 @@
 // The looks of the 19 enemy kinds and of the player's skins. Each kind has its own colour and
 // build, so a player tells them apart at a glance: fans show their barrels, missile kinds a fat
 // tube, turrets stand on pedestals, the fast kinds are low wedges, the flyers have rotors.
-import type { EnemyTankName } from "../../scripts/game/levelNames";
+import type { EnemyTankName } from "../../scripts/game/level/levelNames";
 import type { TankLook } from "./TankLook";
 
 const TRIM = "#2B2F36";

@@ -2,7 +2,7 @@
 // and "imprint" prints the tracks once the battle shows it.
 import { Node } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
-import type { EnemyTankName } from "../../scripts/game/levelNames";
+import type { EnemyTankName } from "../../scripts/game/level/levelNames";
 import { tankMenu } from "../../scripts/screens/tankMenu";
 import { TANK_BOX_CENTER_Y, TANK_BOX_HEIGHT, TANK_BOX_SIDE } from "./dims";
 import { imprint } from "./marks";

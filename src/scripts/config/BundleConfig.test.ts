@@ -3,7 +3,7 @@ import { registerGameBundles } from "../../assets/registry";
 import { assetManager, Material, PhysicsMaterial, Prefab } from "../../engine";
 import { BundleMgr } from "../frame/BundleMgr";
 import { PoolMgr } from "../frame/PoolMgr";
-import { BOX_NAMES, COMBO_NAMES, ENEMY_TANK_NAMES, PLAYER_TANK } from "../game/levelNames";
+import { BOX_NAMES, COMBO_NAMES, ENEMY_TANK_NAMES, PLAYER_TANK } from "../game/level/levelNames";
 import { BundleConfig, type AssetTypeName } from "./BundleConfig";
 import { BundleName } from "./BundleName";
 import { UIPath } from "./UIPath";

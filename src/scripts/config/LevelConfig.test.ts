@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { parseLevelNodes } from "../game/levelParser";
-import { isBox, isCombo, isEnemy, isPlayerTank, isRoadBlock } from "../game/levelNames";
-import { decodeLevelY } from "../game/levelY";
+import { parseLevelNodes } from "../game/level/levelParser";
+import { isBox, isCombo, isEnemy, isPlayerTank, isRoadBlock } from "../game/level/levelNames";
+import { decodeLevelY } from "../game/level/levelY";
 import { LevelConfig, TUTORIAL_LEVEL_KEY, type LevelConfigKey } from "./LevelConfig";
 
 // Elements, the player's cell, enemies by kind, and wood / halfWood / clod / halfClod / roadBlock.

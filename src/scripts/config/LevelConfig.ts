@@ -1,4 +1,4 @@
-import type { LevelNode } from "../game/LevelNode";
+import type { LevelNode } from "../game/level/LevelNode";
 import { CAMPAIGN_LEVEL_IDS, CAMPAIGN_MAPS, type CampaignLevelId } from "./levels/campaignMaps";
 import { buildNodes } from "./levels/levelMap";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ENEMY_TANK_NAMES } from "../game/levelNames";
+import { ENEMY_TANK_NAMES } from "../game/level/levelNames";
 import { BundleConfig } from "./BundleConfig";
 import { TankMusicConfig } from "./TankMusicConfig";
 

@@ -1,4 +1,4 @@
-import type { LevelNode } from "../game/LevelNode";
+import type { LevelNode } from "../game/level/LevelNode";
 
 /**
  * One of the player's own levels, kept in the JSON list under "myLevels". The list functions find

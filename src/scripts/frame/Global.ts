@@ -1,16 +1,13 @@
 import { director, type Component, type ComponentType } from "../../engine";
-import * as commands from "../http/sharedCommands";
-import { showAdFail, showNoAd, waitingFillTip } from "./adNotices";
 import { airBorneLogic, isTimestampsOnSameDay } from "./airBorneRule";
 import { angleToRadian, radianToAngle, vectorToAngle } from "./angles";
 import { bezierTo3D } from "./bezier";
 import * as progress from "./campaignProgress";
-import { copy } from "./clipboard";
 import { globalState } from "./globalState";
 import { hideLoading, showLoading } from "./loadingPage";
 import { checkLevelIsExistByName, deleteLevelByName, getMyLevels, saveNewLevel, saveOldLevel } from "./myLevels";
 import { initData, initGameData } from "./storageDefaults";
-import { showAlertBox, showBarrage, showGoldenAnim, tankAnimation } from "./toasts";
+import { showAlertBox, showBarrage, showGoldenAnim, tankAnimation, waitingFillTip } from "./toasts";
 import { getUnlockList, saveUnlockList } from "./unlockList";
 
 /** The tutorial overlay sits on the launch scene's Canvas; the caller names its class. */
@@ -18,12 +15,8 @@ function getGuideMgr<T extends Component>(kind: ComponentType<T>): T | null {
   return director.find("Canvas")?.getComponent(kind) ?? null;
 }
 
-/**
- * The one shared-state object: every field of the running game, and the small helpers beside
- * them. Nobody instantiates it; it lives from module load to the end of the app. The fields are
- * `globalState` itself, so the helper modules read and write them without importing this one.
- */
-export const Global = Object.assign(globalState, {
+/** The facade's own part: the fields (`globalState` itself) and frame's helpers. */
+const facade = Object.assign(globalState, {
   // storage defaults
   initData,
   initGameData,
@@ -61,8 +54,6 @@ export const Global = Object.assign(globalState, {
   showGoldenAnim,
   showLoading,
   hideLoading,
-  showNoAd,
-  showAdFail,
   waitingFillTip,
   getGuideMgr,
   // angles and paths
@@ -70,18 +61,32 @@ export const Global = Object.assign(globalState, {
   radianToAngle,
   vectorToAngle,
   bezierTo3D,
-  // clipboard
-  copy,
-  // server commands
-  postCalcMessage: commands.postCalcMessage,
-  postEventTracking: commands.postEventTracking,
-  RecordBusinessControl: commands.RecordBusinessControl,
-  addGoldenBySever: commands.addGoldenBySever,
-  addGoldenByNum: commands.addGoldenByNum,
-  setAvator: commands.setAvator,
-  getItem: commands.getItem,
-  getUnlockItemBySever: commands.getUnlockItemBySever,
-  unlockItem: commands.unlockItem,
-  changeSkin: commands.changeSkin,
-  compareRank: commands.compareRank,
 });
+
+/**
+ * The facade's members whose code lives in the layers above frame, the HTTP client and the
+ * platform sdk, which import frame and not the other way round. Start-up (`launch.ts`) hands them
+ * over once through `provideGlobalServices`. The shared server commands (postCalcMessage,
+ * postEventTracking, RecordBusinessControl, the coin, item, unlock, skin and rank commands) are
+ * added to this interface by `http/sharedCommands.ts`, next to their reply types.
+ */
+export interface GlobalServices {
+  /** Puts the text on the phone's clipboard (`sdk/clipboard.ts`). */
+  copy(text: string): void;
+  /** No rewarded video to show: tells the server, then the player (`sdk/adNotices.ts`). */
+  showNoAd(): void;
+  showAdFail(): void;
+}
+
+/**
+ * The one shared-state object: every field of the running game, and the small helpers beside
+ * them. Nobody instantiates it; it lives from module load to the end of the app. The fields are
+ * `globalState` itself, so the helper modules read and write them without importing this one.
+ * The members whose code lives above frame (`GlobalServices`) are on it from start-up on.
+ */
+export const Global = facade as typeof facade & GlobalServices;
+
+/** Puts the services on the facade; a later call (a test's fresh frame) puts them there again. */
+export function provideGlobalServices(services: GlobalServices): void {
+  Object.assign(facade, services);
+}

@@ -1,17 +1,30 @@
 import { Component, globalEvents, Label, Sprite, type PreloadProgress } from "../../engine";
 import { BundleName } from "../config/BundleName";
 import { UIPath } from "../config/UIPath";
-import { mySdk } from "../sdk/mySdk";
 import { AudioMgr } from "./AudioMgr";
 import { GameMgr } from "./GameMgr";
 import { Global } from "./Global";
 import { UIManager } from "./UIManager";
+
+/**
+ * What start-up asks of the platform. The platform is the sdk's facade (`mySdk`), a layer above
+ * frame, so start-up is handed it with the launch scene (`launch.ts`).
+ */
+export interface StartupPlatform {
+  initAd(): void;
+  registerTtOnShow(): void;
+  registerShow(callback?: () => void): void;
+  registerHide(callback?: () => void): void;
+  passiveShare(): void;
+}
 
 /** The start-up: storage defaults, the main-menu preload behind the bar, the bundle loop, the app hooks. */
 export class Init extends Component {
   /** A filled sprite, fill 0 to 1; its parent frames it. */
   bar: Sprite | null = null;
   indexLabel: Label | null = null;
+  /** Null only where a test builds the start-up node alone: then no platform is started. */
+  platform: StartupPlatform | null = null;
   private _done = false;
 
   onLoad(): void {
@@ -19,15 +32,16 @@ export class Init extends Component {
   }
 
   start(): void {
-    const sdk = mySdk.getInstance();
-    sdk.initAd();
+    const platform = this.platform;
+    platform?.initAd();
     Global.initData();
     this.loadHome();
     void GameMgr.bundleMgr.initBundle();
-    sdk.registerTtOnShow();
-    sdk.registerShow(() => void AudioMgr.instance?.playBgm());
-    sdk.registerHide(() => AudioMgr.instance?.stopBgm());
-    sdk.passiveShare();
+    if (!platform) return;
+    platform.registerTtOnShow();
+    platform.registerShow(() => void AudioMgr.instance?.playBgm());
+    platform.registerHide(() => AudioMgr.instance?.stopBgm());
+    platform.passiveShare();
   }
 
   loadHome(): void {

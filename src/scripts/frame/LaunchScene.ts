@@ -3,7 +3,7 @@ import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from
 import { i18Enum } from "../i18n/i18Enum";
 import { i18nLabel } from "../i18n/i18nLabel";
 import { AudioMgr } from "./AudioMgr";
-import { Init } from "./Init";
+import { Init, type StartupPlatform } from "./Init";
 import { PoolMgr } from "./PoolMgr";
 import { buildRotateNotice } from "./RotateNotice";
 import { ScreenAdapt } from "./ScreenAdapt";
@@ -11,9 +11,10 @@ import { ScreenAdapt } from "./ScreenAdapt";
 /**
  * The one scene of the run: Canvas (with Camera and UIRoot/PageRoot, the parent of every page),
  * the start-up node Init with its progress bar, the tutorial skip button, and the persistent
- * audioMgr and poolMgr, and over them all the notice that asks for a landscape screen.
+ * audioMgr and poolMgr, and over them all the notice that asks for a landscape screen. Init
+ * starts the given platform.
  */
-export function buildLaunchScene(): Scene {
+export function buildLaunchScene(platform: StartupPlatform): Scene {
   const scene = new Scene("launch");
 
   const canvas = new Node("Canvas");
@@ -39,7 +40,7 @@ export function buildLaunchScene(): Scene {
   addLabel(uiNode("caption", 140, 64, skip), "", 28).node.addComponent(i18nLabel).key = i18Enum.skip;
   skip.active = false;
 
-  scene.addChild(buildInitNode());
+  scene.addChild(buildInitNode(platform));
 
   const audio = new Node("audioMgr");
   audio.addComponent(AudioMgr);
@@ -53,7 +54,7 @@ export function buildLaunchScene(): Scene {
 }
 
 /** Start-up card: its own canvas, drawn over the pages until the main menu is ready. */
-function buildInitNode(): Node {
+function buildInitNode(platform: StartupPlatform): Node {
   const init = new Node("Init");
   init.addComponent(Canvas);
   const bg = uiNode("bg", 1280, 720, init);
@@ -74,5 +75,6 @@ function buildInitNode(): Node {
   const comp = init.addComponent(Init);
   comp.bar = bar;
   comp.indexLabel = label;
+  comp.platform = platform;
   return init;
 }

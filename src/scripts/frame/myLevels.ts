@@ -1,6 +1,6 @@
 import { LocalDataKey } from "../config/LocalDataKey";
 import { isMyLevelList, type MyLevelEntry } from "../editor/MyLevelEntry";
-import type { LevelNode } from "../game/LevelNode";
+import type { LevelNode } from "../game/level/LevelNode";
 import { Datastorage } from "./Datastorage";
 import { storedRecord } from "./storedRecord";
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, director, instantiate, Label, Node, Prefab, UIOpacity, UITransform, Vec3 } from "../../engine";
 import { Barrage } from "./Barrage";
 import { Global } from "./Global";
-import { freshFrame, settle } from "./testSupport";
+import { freshFrame, settle } from "../../testing/testSupport";
 
 const FRAME = 1 / 60;
 let canvas: Node;

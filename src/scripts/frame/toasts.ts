@@ -1,5 +1,8 @@
 import { assetManager, Color, director, instantiate, Prefab, UITransform, type Component, type ComponentType, type Node, type Vec3 } from "../../engine";
+import { i18Key } from "../i18n/i18Key";
+import { i18nMgr } from "../i18n/i18nMgr";
 import { AlertBox } from "./AlertBox";
+import { AudioMgr } from "./AudioMgr";
 import { Barrage } from "./Barrage";
 import { golden } from "./golden";
 import { ResourcesBundle } from "./ResourcesBundle";
@@ -84,4 +87,9 @@ export function showGoldenAnim(
   target: object | null,
 ): void {
   void spawnWidget(ResourcesBundle.golden, golden, () => parent, (coin) => coin.init(from, to, callback, target));
+}
+
+/** The shells are all in flight: the reload voice, and its text only when the voice started. */
+export function waitingFillTip(): void {
+  if (AudioMgr.instance?.playWaitingFillSound()) showBarrage(i18nMgr.getLabelByKey(i18Key.waitingFill));
 }

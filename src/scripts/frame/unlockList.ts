@@ -1,5 +1,5 @@
 import { LocalDataKey } from "../config/LocalDataKey";
-import { isUnlockItemList, type UnlockItemEntry } from "../http/UnlockItemEntry";
+import { isUnlockItemList, type UnlockItemEntry } from "./UnlockItemEntry";
 import { Datastorage } from "./Datastorage";
 
 /** Replies without a list (callers pass the field untested) keep the stored list. */

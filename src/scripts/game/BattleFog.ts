@@ -1,7 +1,7 @@
 import { Vec3, type Node, type Size } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { Global } from "../frame/Global";
-import type { BattlePage } from "./BattlePage";
+import type { BattlePage } from "./battle/BattlePage";
 import { findFogMask, type FogMask } from "./FogMask";
 
 /** The fog is cleared a little above the tank's foot point. */

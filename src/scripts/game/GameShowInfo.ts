@@ -1,4 +1,4 @@
-import type { LevelNode } from "./LevelNode";
+import type { LevelNode } from "./level/LevelNode";
 
 /** The payload of `GameShow`: the level just taken, for the page's loading card. */
 export interface GameShowInfo {

@@ -1,4 +1,4 @@
-import type { LevelNode } from "./LevelNode";
+import type { LevelNode } from "./level/LevelNode";
 
 /**
  * What the battle page is opened with and passes on, unchanged, as the payload of `GameStart`.

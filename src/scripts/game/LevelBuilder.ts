@@ -5,19 +5,19 @@ import { LocalDataKey } from "../config/LocalDataKey";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { storedInt } from "../frame/storedRecord";
-import { findAimMirror, type AimMirror } from "./AimMirror";
-import { equip, type BattleContext } from "./BattleContext";
-import { cellKindAt, emptyNodeGrid, type NodeGrid } from "./battleGrid";
-import { exitCellNear, type GridCell } from "./battleGridQueries";
-import type { BattlePage } from "./BattlePage";
-import { colliderPlan } from "./colliderPlan";
-import { storedDeadTankIndexes } from "./deadTankList";
-import { EnemyTank } from "./EnemyTank";
-import type { KillTally } from "./KillTally";
-import type { LevelNode } from "./LevelNode";
-import { isBox, isCombo, isEnemy, isPlayerTank, isRoadBlock, PLACEHOLDER } from "./levelNames";
-import { decodeLevelY } from "./levelY";
-import { Player } from "./Player";
+import { findAimMirror, type AimMirror } from "./aim/AimMirror";
+import { equip, type BattleContext } from "./battle/BattleContext";
+import { cellKindAt, emptyNodeGrid, type NodeGrid } from "./level/battleGrid";
+import { exitCellNear, type GridCell } from "./level/battleGridQueries";
+import type { BattlePage } from "./battle/BattlePage";
+import { colliderPlan } from "./level/colliderPlan";
+import { storedDeadTankIndexes } from "./enemy/deadTankList";
+import { EnemyTank } from "./enemy/EnemyTank";
+import type { KillTally } from "./enemy/KillTally";
+import type { LevelNode } from "./level/LevelNode";
+import { isBox, isCombo, isEnemy, isPlayerTank, isRoadBlock, PLACEHOLDER } from "./level/levelNames";
+import { decodeLevelY } from "./level/levelY";
+import { Player } from "./player/Player";
 
 /** The containers a new level empties, in this order; the page's own nodes ("_walls", "_fog") stay. */
 const RELEASED_CONTAINERS = [

@@ -1,6 +1,6 @@
 import { Label, Sprite, Vec3, type Node } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
-import type { BattlePage } from "./BattlePage";
+import type { BattlePage } from "./battle/BattlePage";
 
 /** Page units between the tank's screen point and the gauge. */
 const GAUGE_ABOVE = 40;

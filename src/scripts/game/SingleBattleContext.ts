@@ -3,17 +3,17 @@ import { GameState } from "../config/EnumDt";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Global } from "../frame/Global";
 import { PoolMgr } from "../frame/PoolMgr";
-import { AimDelegator } from "./AimDelegator";
-import { findAimMirror } from "./AimMirror";
-import { ballisticMissile } from "./ballisticMissile";
-import type { BattleContext, BattleGridView, BattleMirror, BattlePools, BattleSounds, BattleState, Ordnance, SplitTankBook } from "./BattleContext";
-import { cellKindAt, type NodeGrid } from "./battleGrid";
-import { lineHitsBlock } from "./battleGridQueries";
-import type { BattlePage } from "./BattlePage";
-import { Bullet } from "./Bullet";
-import { bornInsideBlock } from "./bulletBirth";
-import { Mine } from "./Mine";
-import { Missile } from "./Missile";
+import { AimDelegator } from "./aim/AimDelegator";
+import { findAimMirror } from "./aim/AimMirror";
+import { ballisticMissile } from "./shots/ballisticMissile";
+import type { BattleContext, BattleGridView, BattleMirror, BattlePools, BattleSounds, BattleState, Ordnance, SplitTankBook } from "./battle/BattleContext";
+import { cellKindAt, type NodeGrid } from "./level/battleGrid";
+import { lineHitsBlock } from "./level/battleGridQueries";
+import type { BattlePage } from "./battle/BattlePage";
+import { Bullet } from "./shots/Bullet";
+import { bornInsideBlock } from "./shots/bulletBirth";
+import { Mine } from "./shots/Mine";
+import { Missile } from "./shots/Missile";
 
 /** What the single-player controller lends its battle's context. */
 export interface SingleBattleHost extends SplitTankBook {

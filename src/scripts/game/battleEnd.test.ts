@@ -16,12 +16,12 @@ import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { storedInt } from "../frame/storedRecord";
 import { UIManager } from "../frame/UIManager";
-import { battlePagePrefab, bootWithBattlePage, type BattlePageStandIn } from "./battleFixture";
-import { EnemyTank } from "./EnemyTank";
+import { battlePagePrefab, bootWithBattlePage, type BattlePageStandIn } from "../../testing/battleFixture";
+import { EnemyTank } from "./enemy/EnemyTank";
 import { Game } from "./Game";
 import type { GameStartParam } from "./GameStartParam";
-import type { LevelNode } from "./LevelNode";
-import { writeLevelNodes } from "./levelWriter";
+import type { LevelNode } from "./level/LevelNode";
+import { writeLevelNodes } from "./level/levelWriter";
 
 let server: RunningServer;
 let harness: GameHarness;

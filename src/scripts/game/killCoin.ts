@@ -3,7 +3,7 @@ import { audioName } from "../config/audioName";
 import { EventKey } from "../config/EventKey";
 import { AudioMgr } from "../frame/AudioMgr";
 import { Global } from "../frame/Global";
-import type { BattlePage } from "./BattlePage";
+import type { BattlePage } from "./battle/BattlePage";
 
 const ADD_ONE_RISE = 20;
 const ADD_ONE_SECONDS = 0.5;

@@ -1,7 +1,7 @@
+import type { UnlockItemEntry } from "../frame/UnlockItemEntry";
 import type { BusinessControlJson } from "../sdk/BusinessControlJson";
 import type { HttpReply } from "./HttpReply";
 import type { SkillItemInfo } from "./SkillItemInfo";
-import type { UnlockItemEntry } from "./UnlockItemEntry";
 
 // The replies of the shared commands, as their callers read them.
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, FakeHttpTransport, FakeNativeBridge, HttpError, sys } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { Datastorage } from "../frame/Datastorage";
-import { freshFrame, pageOpen, settle } from "../frame/testSupport";
+import { freshFrame, pageOpen, settle } from "../../testing/testSupport";
 import { mySdk } from "../sdk/mySdk";
 import { appendPara } from "./commonParams";
 import { jsajaxMgr } from "./jsajaxMgr";

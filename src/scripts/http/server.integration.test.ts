@@ -5,7 +5,7 @@ import { ConstValue } from "../config/ConstValue";
 import { serverDt } from "../config/serverDt";
 import { Datastorage } from "../frame/Datastorage";
 import { Global } from "../frame/Global";
-import { freshFrame, pageOpen } from "../frame/testSupport";
+import { freshFrame, pageOpen } from "../../testing/testSupport";
 import { mySdk } from "../sdk/mySdk";
 import type { BusinessControlReply } from "./commandReplies";
 import { jsajaxMgr } from "./jsajaxMgr";

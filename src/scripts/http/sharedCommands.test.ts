@@ -3,7 +3,7 @@ import { engine, FakeHttpTransport, globalEvents } from "../../engine";
 import { EventTrackingId } from "../config/EnumDt";
 import { Datastorage } from "../frame/Datastorage";
 import { Global } from "../frame/Global";
-import { freshFrame, pageOpen, settle } from "../frame/testSupport";
+import { freshFrame, pageOpen, settle } from "../../testing/testSupport";
 
 const BASE = "http://127.0.0.1:8730";
 let http: FakeHttpTransport;

@@ -96,3 +96,37 @@ export function changeSkin(skinId: number, caller: Caller, callback: ReplyCallba
 export function compareRank(caller: Caller, callback: ReplyCallback<CompareRankReply> | null): void {
   void jsajaxMgr.sendMessage(appendPara(commandUrl("rank?command=compare")), {}, caller, callback, false, false);
 }
+
+// The commands are members of the facade too (`Global.postCalcMessage`, …), which is in frame,
+// below this client: they are named on its `GlobalServices` here, with their reply types, and
+// start-up hands them over (`launch.ts`).
+declare module "../frame/Global" {
+  interface GlobalServices {
+    postCalcMessage: typeof postCalcMessage;
+    postEventTracking: typeof postEventTracking;
+    RecordBusinessControl: typeof RecordBusinessControl;
+    addGoldenBySever: typeof addGoldenBySever;
+    addGoldenByNum: typeof addGoldenByNum;
+    setAvator: typeof setAvator;
+    getItem: typeof getItem;
+    getUnlockItemBySever: typeof getUnlockItemBySever;
+    unlockItem: typeof unlockItem;
+    changeSkin: typeof changeSkin;
+    compareRank: typeof compareRank;
+  }
+}
+
+/** The commands as the facade offers them. */
+export const facadeCommands = {
+  postCalcMessage,
+  postEventTracking,
+  RecordBusinessControl,
+  addGoldenBySever,
+  addGoldenByNum,
+  setAvator,
+  getItem,
+  getUnlockItemBySever,
+  unlockItem,
+  changeSkin,
+  compareRank,
+};

@@ -18,7 +18,7 @@ import { GroupConfig } from "../config/GroupConfig";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { debugLog } from "../frame/log";
-import type { FireTouchInfo } from "../game/FireTouchInfo";
+import type { FireTouchInfo } from "../game/player/FireTouchInfo";
 
 /** Where the battle page's fire area reads its camera and draws its aim line. */
 export interface FireTouchPage {

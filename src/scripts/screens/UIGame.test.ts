@@ -17,7 +17,7 @@ import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
 import { Game } from "../game/Game";
 import type { GameShowInfo } from "../game/GameShowInfo";
-import type { LevelNode } from "../game/LevelNode";
+import type { LevelNode } from "../game/level/LevelNode";
 import { i18nMgr } from "../i18n/i18nMgr";
 import { UIGame } from "./UIGame";
 

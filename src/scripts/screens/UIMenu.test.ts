@@ -14,7 +14,7 @@ import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
 import { Game } from "../game/Game";
 import type { BusinessControlReply } from "../http/commandReplies";
-import { FakeMiniGameHost } from "../sdk/FakeMiniGameHost";
+import { FakeMiniGameHost } from "../../testing/FakeMiniGameHost";
 import { mySdk } from "../sdk/mySdk";
 import { NativeCallback } from "../sdk/NativeContract";
 

@@ -12,7 +12,7 @@ import { Datastorage } from "../frame/Datastorage";
 import { EventMgr } from "../frame/EventMgr";
 import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
-import type { FireTouchInfo } from "../game/FireTouchInfo";
+import type { FireTouchInfo } from "../game/player/FireTouchInfo";
 import { Game } from "../game/Game";
 import { drawCutLine } from "./aimLine";
 import { UIGame } from "./UIGame";

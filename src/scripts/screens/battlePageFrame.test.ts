@@ -4,7 +4,7 @@ import { GameHarness } from "../../testing/GameHarness";
 import { openSmallBattle, useBattleSession } from "../../testing/battleSession";
 import { GameState } from "../config/EnumDt";
 import { Global } from "../frame/Global";
-import { EnemyTank } from "../game/EnemyTank";
+import { EnemyTank } from "../game/enemy/EnemyTank";
 import { Game } from "../game/Game";
 import { mySdk } from "../sdk/mySdk";
 import { Platform } from "../sdk/Platform";

@@ -1,5 +1,5 @@
-import type { LevelNode } from "../game/LevelNode";
-import { isEnemy } from "../game/levelNames";
+import type { LevelNode } from "../game/level/LevelNode";
+import { isEnemy } from "../game/level/levelNames";
 
 /** One enemy kind of a level and how many of it the player will meet. */
 export interface EnemyKindCount {

@@ -2,7 +2,7 @@ import { Component, engine } from "../../engine";
 import { audioName } from "../config/audioName";
 import { ConstValue } from "../config/ConstValue";
 import { AudioMgr } from "../frame/AudioMgr";
-import { nearerAim, turnHull } from "../game/enemyHeading";
+import { nearerAim, turnHull } from "../game/enemy/enemyHeading";
 
 const GROUND_Y = -0.5;
 /** `speedBase` is in units per frame at 60 frames a second, as the battle's tanks use it. */

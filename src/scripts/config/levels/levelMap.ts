@@ -1,8 +1,8 @@
 // Builds element lists from the character maps the campaign levels are drawn in.
-import type { LevelNode } from "../../game/LevelNode";
-import { GROUND_TOP, MaxCol, MaxRow, TANK_Y } from "../../game/levelGrid";
-import { blockHeight, PLAYER_TANK, type BoxName, type EnemyTankName } from "../../game/levelNames";
-import { encodeLevelY } from "../../game/levelY";
+import type { LevelNode } from "../../game/level/LevelNode";
+import { GROUND_TOP, MaxCol, MaxRow, TANK_Y } from "../../game/level/levelGrid";
+import { blockHeight, PLAYER_TANK, type BoxName, type EnemyTankName } from "../../game/level/levelNames";
+import { encodeLevelY } from "../../game/level/levelY";
 import type { LevelMap } from "./campaignMaps";
 
 /** Where built-in levels put their road blocks (the editor writes -0.4). */
