@@ -36,6 +36,19 @@ describe("assets", () => {
     expect([a.path, a.bundle, a.json]).toEqual(["cfg/a", "ui", { a: 1 }]);
   });
 
+  it("hands a loaded asset over at once, and nothing for one not loaded, of another kind, failed or released", async () => {
+    const b = await am.loadBundle("ui");
+    expect(b.getLoaded("cfg/a", JsonAsset)).toBeNull();
+    const pending = b.load("cfg/a", JsonAsset);
+    expect(b.getLoaded("cfg/a", JsonAsset)).toBeNull();
+    const a = await pending;
+    expect([b.getLoaded("cfg/a", JsonAsset), b.getLoaded("cfg/a", TextAsset), made]).toEqual([a, null, 1]);
+    await expect(b.load("broken", JsonAsset)).rejects.toThrow();
+    expect(b.getLoaded("broken", JsonAsset)).toBeNull();
+    b.releaseAll();
+    expect(b.getLoaded("cfg/a", JsonAsset)).toBeNull();
+  });
+
   it("rejects a missing bundle, a missing asset, a wrong kind and a failing factory", async () => {
     await expect(am.loadBundle("nope")).rejects.toThrow(/no bundle named nope/);
     const b = await am.loadBundle("ui");

@@ -22,6 +22,8 @@ function isKind<T extends Asset>(asset: Asset, kind: AssetType<T>): asset is T {
 /** A loaded bundle: creates its assets on first request and caches them. */
 export class Bundle {
   private _cache = new Map<string, Promise<Asset>>();
+  /** Assets whose load has finished, for callers that must not wait a turn of the event loop. */
+  private _ready = new Map<string, Asset>();
 
   constructor(
     readonly name: string,
@@ -43,6 +45,15 @@ export class Bundle {
     const asset = await this._get(path);
     if (!isKind(asset, kind)) throw new Error(`bundle ${this.name}: ${path} is not a ${kind.name}`);
     return asset;
+  }
+
+  /**
+   * The asset when an earlier load of it has finished, else null (nothing is started). A step that
+   * makes what it needs from loaded assets then acts within the step, at any display rate.
+   */
+  getLoaded<T extends Asset>(path: string, kind: AssetType<T>): T | null {
+    const asset = this._ready.get(path);
+    return asset && isKind(asset, kind) ? asset : null;
   }
 
   /** Loads several assets one after another, reporting after each; always ends with finished === total. */
@@ -70,6 +81,7 @@ export class Bundle {
   /** Drops the cache: the next load makes the asset again. */
   releaseAll(): void {
     this._cache.clear();
+    this._ready.clear();
   }
 
   private _get(path: string): Promise<Asset> {
@@ -82,6 +94,7 @@ export class Bundle {
         if (!(asset instanceof Asset)) throw new Error(`bundle ${this.name}: ${path} did not make an asset`);
         asset.path = path;
         asset.bundle = this.name;
+        if (this._cache.get(path) === p) this._ready.set(path, asset);
         return asset;
       });
     // A failed load may be retried.

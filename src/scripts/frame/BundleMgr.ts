@@ -92,6 +92,13 @@ export class BundleMgr {
     })().catch((e: unknown) => console.warn("preload failed:", bundle, name, e));
   }
 
+  /** The prefab when it has been loaded already, else null: for work that must happen within a game step. */
+  loadedPrefab(bundle: BundleNameValue | string, name: string): Prefab | null {
+    const loaded = this.bundles.get(bundle);
+    const path = loaded ? this._path(bundle, name, Prefab, false) : "";
+    return path === "" ? null : loaded!.getLoaded(path, Prefab);
+  }
+
   loadPrefab(bundle: BundleNameValue | string, name: string, isPath = false): Promise<Prefab | undefined> {
     return this.loadAsset(bundle, name, Prefab, isPath);
   }

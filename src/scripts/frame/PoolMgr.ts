@@ -61,6 +61,21 @@ export class PoolMgr extends Component {
     return prefab ? instantiate(prefab) : null;
   }
 
+  /**
+   * A pooled node, or a new one from the row's prefab once that has been loaded; null otherwise
+   * (unknown pool, prefab not loaded yet). Shots and effects taken this way enter the field within
+   * the game step that made them, so a frame that runs several steps plays as frames of one step do.
+   */
+  take(name: string): Node | null {
+    const pool = this.allPool.get(name);
+    if (!pool) return null;
+    const node = pool.get();
+    if (node) return node;
+    const row = this.poolConfig.find((r) => r.name === name);
+    const prefab = row ? GameMgr.bundleMgr.loadedPrefab(row.bundleName, row.prefabName) : null;
+    return prefab ? instantiate(prefab) : null;
+  }
+
   putNode(name: string, node: Node): void {
     this.allPool.get(name)?.put(node);
   }

@@ -35,6 +35,7 @@ const ordnance: Ordnance = Object.freeze({ bullet: Bullet, missile: Missile, min
 // The app's pools and sounds live as long as the app; read at each call, as either may come late.
 const pools: BattlePools = Object.freeze({
   get: (name: string): Promise<Node | null> => PoolMgr.instance?.get(name) ?? NO_NODE,
+  take: (name: string): Node | null => PoolMgr.instance?.take(name) ?? null,
   put: (name: string, node: Node): void => {
     const mgr = PoolMgr.instance;
     if (mgr?.allPool.has(name)) mgr.putNode(name, node);

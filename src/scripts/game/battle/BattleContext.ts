@@ -13,6 +13,12 @@ export type { BattlePage } from "./BattlePage";
 export interface BattlePools {
   /** A pooled node, or a new one from the pool's model; null for a pool that does not exist. */
   get(name: string): Promise<Node | null>;
+  /**
+   * The same at once when it can be had without a load (resting in the pool, or its model loaded),
+   * else null. Shots made this way enter the field within the step that fired them, so a frame
+   * that runs several steps plays as frames of one step do.
+   */
+  take(name: string): Node | null;
   /** Back to its pool; destroyed when that pool is missing, so it is never left in the field. */
   put(name: string, node: Node): void;
 }

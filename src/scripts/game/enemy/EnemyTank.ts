@@ -388,7 +388,7 @@ export class EnemyTank extends Component {
     const { x: vx, z: vz } = launchTowards("missile", a, this.node.position, target, _launch);
     const weapon = this.kind.weapon;
     const model = weapon.kind === "missile" ? weapon.model : "missile";
-    const prefab = await GameMgr.bundleMgr.loadPrefab(BundleName.model, model);
+    const prefab = GameMgr.bundleMgr.loadedPrefab(BundleName.model, model) ?? (await GameMgr.bundleMgr.loadPrefab(BundleName.model, model));
     const battle = this._battle;
     if (!prefab || !box.isValid || !battle) return;
     const node = instantiate(prefab);
@@ -458,7 +458,7 @@ export class EnemyTank extends Component {
   /** A shell from the battle's pool, bound to the battle; null when none can be made. */
   private async _shell(): Promise<ShellComponent | null> {
     const battle = this._battle;
-    const node = battle ? await battle.pools.get("bullet") : null;
+    const node = battle ? (battle.pools.take("bullet") ?? (await battle.pools.get("bullet"))) : null;
     return battle && node ? equip(node, battle.ordnance.bullet, battle) : null;
   }
 
@@ -521,7 +521,8 @@ export class EnemyTank extends Component {
     const box = this._container("_missiles");
     const start = muzzle?.worldPosition.clone() ?? null;
     const yaw = this.forkAngle + this.baseAngle;
-    const prefab = muzzle && box ? await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile") : null;
+    const prefab =
+      muzzle && box ? (GameMgr.bundleMgr.loadedPrefab(BundleName.model, "ballisticMissile") ?? (await GameMgr.bundleMgr.loadPrefab(BundleName.model, "ballisticMissile"))) : null;
     const battle = this._battle;
     // Nothing to launch, or the field went while it loaded: no blast will come for this warning.
     if (!prefab || !muzzle || !start || !box?.isValid || !this.node.isValid || !battle) {

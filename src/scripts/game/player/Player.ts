@@ -11,6 +11,7 @@ import {
   Vec3,
   type ColliderEvent,
   type Node,
+  type Prefab,
 } from "../../../engine";
 import { audioName } from "../../config/audioName";
 import { BundleName } from "../../config/BundleName";
@@ -420,14 +421,17 @@ export class Player extends Component {
     const y = _spawn.y;
     const z = _spawn.z;
     const { x: vx, z: vz } = launchAlong("bullet", heading, _launch);
-    void pools.get("bullet").then((shell) => {
+    const fire = (shell: Node | null): void => {
       if (!shell) return;
       if (!shells.isValid) return pools.put("bullet", shell);
       const bullet = equip(shell, battle.ordnance.bullet, battle);
       shells.addChild(shell);
       shell.setPosition(x, y, z);
       bullet.init(vx, vz, heading, { isPlayerBullet: true, isGuideBullet, isOnlineBullet: false });
-    });
+    };
+    const ready = pools.take("bullet");
+    if (ready) fire(ready);
+    else void pools.get("bullet").then(fire);
     void pools.get("fireEffect").then((flash) => {
       if (!flash) return;
       if (!shells.isValid) return flash.destroy();
@@ -449,14 +453,17 @@ export class Player extends Component {
     if (!battle || !shells) return;
     battle.sounds.playEffect(audioName.layMines);
     const { x, z } = this.node.position;
-    void GameMgr.bundleMgr.loadPrefab(BundleName.model, "mine").then((prefab) => {
+    const lay = (prefab: Prefab | null | undefined): void => {
       if (!prefab || !shells.isValid) return;
       const mine = instantiate(prefab);
       const laid = equip(mine, battle.ordnance.mine, battle);
       shells.addChild(mine);
       mine.setPosition(x, GROUND_Y, z);
       laid.init({ isMy: true, isOnlineMine: false });
-    });
+    };
+    const ready = GameMgr.bundleMgr.loadedPrefab(BundleName.model, "mine");
+    if (ready) lay(ready);
+    else void GameMgr.bundleMgr.loadPrefab(BundleName.model, "mine").then(lay);
     Global.postEventTracking(EventTrackingId.Player_PlaceMine);
   }
 

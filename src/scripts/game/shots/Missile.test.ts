@@ -98,6 +98,8 @@ describe("an online missile", () => {
 describe("a turret shot", () => {
   it("is not fired when its model fails to load", async () => {
     const b = await startBattle([]);
+    // Not loaded yet, and its load fails.
+    vi.spyOn(GameMgr.bundleMgr, "loadedPrefab").mockReturnValue(null);
     vi.spyOn(GameMgr.bundleMgr, "loadPrefab").mockRejectedValue(new Error("gone"));
     const shells = b.page.getNode("_missiles")!;
     const before = shells.children.length;

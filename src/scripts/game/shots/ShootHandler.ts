@@ -26,7 +26,7 @@ export class ShootHandler {
     const vx = launch.vx;
     const vz = launch.vz;
     // A model that fails to load leaves the shot unmade.
-    const loaded = await GameMgr.bundleMgr.loadPrefab(BundleName.model, prefab).catch(() => undefined);
+    const loaded = GameMgr.bundleMgr.loadedPrefab(BundleName.model, prefab) ?? (await GameMgr.bundleMgr.loadPrefab(BundleName.model, prefab).catch(() => undefined));
     if (!loaded || !container.isValid) return null;
     const node = instantiate(loaded);
     // Bound before it is placed, so it is in the battle from its first hook on.
