@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
+import { describe, expect, it } from "vitest";
 import { Component, director, globalEvents, Node, Vec2, Vec3 } from "./engine";
 import { BundleName } from "./scripts/config/BundleName";
 import { GameState } from "./scripts/config/EnumDt";
 import { EventKey } from "./scripts/config/EventKey";
 import { LocalDataKey } from "./scripts/config/LocalDataKey";
-import { serverDt } from "./scripts/config/serverDt";
 import { UIPath } from "./scripts/config/UIPath";
 import { Datastorage } from "./scripts/frame/Datastorage";
 import { EventMgr } from "./scripts/frame/EventMgr";
 import { Global } from "./scripts/frame/Global";
 import { UIManager } from "./scripts/frame/UIManager";
+import { useLocalServer } from "./testing/battleSession";
 import { GameHarness, settle } from "./testing/GameHarness";
 
 // The game steps at 60 Hz whatever the display does: one battle, one input timeline in game
@@ -59,17 +58,7 @@ function frameTimes(hz: number | "jitter"): () => number {
   };
 }
 
-let server: RunningServer;
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useLocalServer();
 
 async function play(hz: number | "jitter"): Promise<{ samples: string[]; tankSpeed: number }> {
   const game = await GameHarness.boot({ seed: 99 });

@@ -30,21 +30,36 @@ export interface BattleSession {
   game: GameHarness;
 }
 
-/** Before each test of the file: a server on a free port, the game pointed at it and booted to its menu. */
-export function useBattleSession(ready: (s: BattleSession) => void): void {
+/** Before each test of the file: a server on a free port with the game pointed at it, and the console quiet; after it, both undone. */
+export function useLocalServer(): { readonly server: RunningServer } {
   let server: RunningServer | null = null;
   beforeEach(async () => {
     server = await startServer({ port: 0 });
     vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const game = await GameHarness.boot();
-    await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
-    ready({ server, game });
   });
   afterEach(async () => {
     vi.restoreAllMocks();
     await server?.close();
+    server = null;
+  });
+  return {
+    get server(): RunningServer {
+      if (!server) throw new Error("the local server runs only inside a test");
+      return server;
+    },
+  };
+}
+
+/** Before each test of the file: a server on a free port, the game pointed at it and booted to its menu. */
+export function useBattleSession(ready: (s: BattleSession) => void): void {
+  const local = useLocalServer();
+  beforeEach(async () => {
+    const server = local.server;
+    const game = await GameHarness.boot();
+    await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
+    ready({ server, game });
   });
 }
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../../server/index";
+import { useLocalServer } from "../../../testing/battleSession";
+import { describe, expect, it } from "vitest";
 import { Vec3 } from "../../../engine";
 import { EventKey } from "../../config/EventKey";
-import { serverDt } from "../../config/serverDt";
 import { LocalDataKey } from "../../config/LocalDataKey";
 import { Datastorage } from "../../frame/Datastorage";
 import { EventMgr } from "../../frame/EventMgr";
@@ -14,19 +13,8 @@ import { GROUND_Y, startBattle } from "../../../testing/projectileFixture";
 // single-player page (the stand-in here), enemies and the player still shoot into its containers
 // and draw on it.
 
-let server: RunningServer;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useLocalServer();
 
 describe("a battle on a page of its own", () => {
   it("is given the page it runs on, and a new context at each load", async () => {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../../server/index";
+import { useLocalServer } from "../../../testing/battleSession";
+import { describe, expect, it, vi } from "vitest";
 import { Vec3, type ColliderEvent, type Node } from "../../../engine";
 import { audioName } from "../../config/audioName";
 import { GameState } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
 import { GroupConfig } from "../../config/GroupConfig";
-import { serverDt } from "../../config/serverDt";
 import { AudioMgr } from "../../frame/AudioMgr";
 import { EventMgr } from "../../frame/EventMgr";
 import { Global } from "../../frame/Global";
@@ -16,19 +15,8 @@ import { Missile } from "../shots/Missile";
 import { GROUND_Y, SHELL_Y, block, startBattle, type Battle } from "../../../testing/projectileFixture";
 import { ShootHandler } from "../shots/ShootHandler";
 
-let server: RunningServer;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useLocalServer();
 
 const enemy = (name: string, x: number, z: number) => ({ name, x, z, height: GROUND_Y, angle: 0 });
 const tankOf = (b: Battle, name: string): EnemyTank =>

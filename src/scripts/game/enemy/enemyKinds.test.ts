@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../../server/index";
+import { useLocalServer } from "../../../testing/battleSession";
+import { describe, expect, it } from "vitest";
 import { type ColliderEvent, type Node } from "../../../engine";
 import { EnemyKindConfig, type EnemyKind, type EnemyKindName } from "../../config/EnemyKindConfig";
 import { GameState } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
 import { GroupConfig } from "../../config/GroupConfig";
-import { serverDt } from "../../config/serverDt";
 import { EventMgr } from "../../frame/EventMgr";
 import { Global } from "../../frame/Global";
 import { AimMirrorStandIn } from "../../../testing/battleFixture";
@@ -16,19 +15,8 @@ import { block, GROUND_Y, startBattle, type Battle } from "../../../testing/proj
 // Every kind of the table, grouped by a trait, does what the trait says: these tests read the
 // table only to choose the kinds, and watch the battle for the behaviour.
 
-let server: RunningServer;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useLocalServer();
 
 const KINDS = Object.keys(EnemyKindConfig) as EnemyKindName[];
 const withTrait = (has: (k: EnemyKind) => boolean): EnemyKindName[] => KINDS.filter((name) => has(EnemyKindConfig[name]));

@@ -1,7 +1,5 @@
-import { Component, ParticleSystem, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../../engine";
+import { ParticleSystem, Vec2, Vec3, type ColliderEvent } from "../../../engine";
 import { audioName } from "../../config/audioName";
-import { EventKey } from "../../config/EventKey";
-import { EventMgr } from "../../frame/EventMgr";
 import { Global } from "../../frame/Global";
 import { equip, type BattleContext } from "../battle/BattleContext";
 import type { BulletInitParam } from "../battle/BulletInitParam";
@@ -9,7 +7,8 @@ import { OnlineDt } from "./OnlineDt";
 import { holdVelocity, playShotBoom, releaseVelocity, shotHeading } from "./pooledNodes";
 import { debugWarn } from "../../frame/log";
 import { BounceBudget } from "./BounceBudget";
-import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale, STEPS_PER_SECOND } from "./shotMotion";
+import { ShotComponent } from "./ShotComponent";
+import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale } from "./shotMotion";
 
 export type { BulletInitParam } from "../battle/BulletInitParam";
 export type { DestroyedBulletInfo } from "./DestroyedBulletInfo";
@@ -23,7 +22,7 @@ const _flat = new Vec2();
  * to the same contact. Its end (explosion, counters, pool) waits for its next frame, so two contacts
  * in one step end it once.
  */
-export class Bullet extends Component {
+export class Bullet extends ShotComponent {
   speedX = 0;
   speedZ = 0;
   needDestory = false;
@@ -39,11 +38,8 @@ export class Bullet extends Component {
   /** Speed factor; anything but 1 also makes the shell home on the local tank (online battle). */
   offset = 1;
 
-  private _battle: BattleContext | null = null;
   /** One bounce, then the next wall or block ends it. */
-  private _bounces = new BounceBudget("bullet");
-  private _body: RigidBody | null = null;
-  private _collider: SphereCollider | null = null;
+  protected readonly _bounces = new BounceBudget("bullet");
 
   /** Takes a shell from the battle's pool "bullet", with this component on it, bound; null when none can be made. */
   static async fromPool(battle: BattleContext): Promise<Bullet | null> {
@@ -51,41 +47,11 @@ export class Bullet extends Component {
     return node ? equip(node, Bullet, battle) : null;
   }
 
-  /** The battle the shell flies in; set before the shell is placed in it. */
-  bind(battle: BattleContext): void {
-    this._battle = battle;
-  }
 
-  /** Wall or block contacts survived so far. */
-  get beBoundTime(): number {
-    return this._bounces.count;
-  }
 
-  /** A wall contact happened less than `CONTACT_COOLING` ago. */
-  get collisionCooling(): boolean {
-    return this._bounces.cooling;
-  }
 
-  /** Steps per second: what the shots' rules give per step they fly per second. */
-  get forceBase(): number {
-    return STEPS_PER_SECOND;
-  }
 
-  onLoad(): void {
-    this._body = this.getComponent(RigidBody);
-    this._collider = this.getComponent(SphereCollider);
-    this._collider?.on("onCollisionEnter", this._onCollisionEnter, this);
-    EventMgr.on(EventKey.GameOver, this.settingStop, this, this.uuid);
-    EventMgr.on(EventKey.settingStop, this.settingStop, this, this.uuid);
-    EventMgr.on(EventKey.settingStart, this.settingStart, this, this.uuid);
-  }
 
-  onDestroy(): void {
-    this._collider?.off("onCollisionEnter", this._onCollisionEnter, this);
-    EventMgr.off(EventKey.GameOver, this.settingStop, this, this.uuid);
-    EventMgr.off(EventKey.settingStop, this.settingStop, this, this.uuid);
-    EventMgr.off(EventKey.settingStart, this.settingStart, this, this.uuid);
-  }
 
   /**
    * Starts the shell where the shooter placed it. The speed components are the shot module's
@@ -178,8 +144,7 @@ export class Bullet extends Component {
         bulletPos: pos.clone(),
         bulletXSpeed: this.speedX,
         bulletYSpeed: this.speedZ,
-        bulletYAngle: this.yAngle,
-      });
+        bulletYAngle: this.yAngle });
     }
     this._body?.setLinearVelocity(_dir.set(0, 0, 0));
     this.unschedule(this._endCooling);
@@ -213,7 +178,7 @@ export class Bullet extends Component {
     this._bounces.cooling = false;
   };
 
-  private readonly _onCollisionEnter = (e: ColliderEvent): void => {
+  protected _onContact(e: ColliderEvent): void {
     if (this.needDestory) return;
     if (endsAtTouch("bullet", e.otherCollider.group)) {
       this._stop();
@@ -231,7 +196,8 @@ export class Bullet extends Component {
     } else {
       this._battle?.sounds.playEffect(audioName.peng);
     }
-  };
+  }
+
 
   /** Ended by a contact of its own: the online record keeps zero speeds. */
   private _stop(): void {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../../server/index";
+import { useLocalServer } from "../../../testing/battleSession";
+import { describe, expect, it } from "vitest";
 import { Material } from "../../../engine";
 import { BundleName } from "../../config/BundleName";
 import { GameState } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
-import { serverDt } from "../../config/serverDt";
 import { EventMgr } from "../../frame/EventMgr";
 import { GameMgr } from "../../frame/GameMgr";
 import { Global } from "../../frame/Global";
@@ -12,22 +11,11 @@ import { Mine } from "./Mine";
 import type { MineBoomInfo } from "./MineBoomInfo";
 import { fire, inField, lay, lookOf, startBattle, type Battle } from "../../../testing/projectileFixture";
 
-let server: RunningServer;
 let blasts: MineBoomInfo[];
 let counts: number[];
 const listener = {};
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
+useLocalServer();
 
 async function battle(): Promise<Battle> {
   const b = await startBattle([]);

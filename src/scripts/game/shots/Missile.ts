@@ -1,13 +1,11 @@
-import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../../engine";
-import { EventKey } from "../../config/EventKey";
-import { EventMgr } from "../../frame/EventMgr";
+import { Vec2, Vec3, type ColliderEvent } from "../../../engine";
 import { Global } from "../../frame/Global";
-import type { BattleContext } from "../battle/BattleContext";
 import type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 import { OnlineDt } from "./OnlineDt";
 import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, shotHeading, stopMissileTrail } from "./pooledNodes";
 import { BounceBudget } from "./BounceBudget";
-import { CONTACT_COOLING, endsAtTouch, flightVelocity, STEPS_PER_SECOND } from "./shotMotion";
+import { ShotComponent } from "./ShotComponent";
+import { CONTACT_COOLING, endsAtTouch, flightVelocity } from "./shotMotion";
 
 export type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 
@@ -18,7 +16,7 @@ const _flat = new Vec2();
  * The heavier shell: flies flat at a fixed speed whatever the frame time, survives as many wall
  * contacts as its shooter allows and ends at the next one, or at its first touch of a shot or tank.
  */
-export class Missile extends Component {
+export class Missile extends ShotComponent {
   speedX = 0;
   speedZ = 0;
   /** Heading, degrees; only updated while the flight is off both axes. */
@@ -30,52 +28,15 @@ export class Missile extends Component {
   /** Speed factor; anything but 1 also makes the missile home on the local tank (online battle). */
   offset = 1;
 
-  private _battle: BattleContext | null = null;
   /** As many wall contacts as the shooter allows; the next one ends it. */
-  private _bounces = new BounceBudget("missile");
-  private _body: RigidBody | null = null;
-  private _collider: SphereCollider | null = null;
+  protected readonly _bounces = new BounceBudget("missile");
 
-  /** The battle the missile flies in; set before the missile is placed in it. */
-  bind(battle: BattleContext): void {
-    this._battle = battle;
-  }
 
-  /** Wall contacts counted so far, the one that ended it included. */
-  get beBoundTime(): number {
-    return this._bounces.count;
-  }
 
-  /** Wall contacts it survives. */
-  get maxBoundTime(): number {
-    return this._bounces.max;
-  }
 
-  /** A wall contact happened less than `CONTACT_COOLING` ago. */
-  get collisionCooling(): boolean {
-    return this._bounces.cooling;
-  }
 
-  /** Steps per second: what the shots' rules give per step they fly per second. */
-  get forceBase(): number {
-    return STEPS_PER_SECOND;
-  }
 
-  onLoad(): void {
-    this._body = this.getComponent(RigidBody);
-    this._collider = this.getComponent(SphereCollider);
-    this._collider?.on("onCollisionEnter", this._onCollisionEnter, this);
-    EventMgr.on(EventKey.GameOver, this.settingStop, this, this.uuid);
-    EventMgr.on(EventKey.settingStop, this.settingStop, this, this.uuid);
-    EventMgr.on(EventKey.settingStart, this.settingStart, this, this.uuid);
-  }
 
-  onDestroy(): void {
-    this._collider?.off("onCollisionEnter", this._onCollisionEnter, this);
-    EventMgr.off(EventKey.GameOver, this.settingStop, this, this.uuid);
-    EventMgr.off(EventKey.settingStop, this.settingStop, this, this.uuid);
-    EventMgr.off(EventKey.settingStart, this.settingStart, this, this.uuid);
-  }
 
   /** Starts the missile where the shooter placed it; speeds have the length `MissileSpeed`. */
   init(speedX: number, speedZ: number, yAngle: number, bounces: number, isOnline = false, extra?: { index?: number }): void {
@@ -142,8 +103,7 @@ export class Missile extends Component {
         missilePos: pos.clone(),
         missileXSpeed: this.speedX,
         missileYSpeed: this.speedZ,
-        missileYAngle: this.yAngle,
-      };
+        missileYAngle: this.yAngle };
       OnlineDt.getInstance().putMissileDestoryInfo(info);
       this.offset = 1;
     }
@@ -158,7 +118,7 @@ export class Missile extends Component {
     this._bounces.cooling = false;
   };
 
-  private readonly _onCollisionEnter = (e: ColliderEvent): void => {
+  protected _onContact(e: ColliderEvent): void {
     // A shot or tank always ends it with zero speeds, even when it was already marked to end.
     if (endsAtTouch("missile", e.otherCollider.group)) {
       this._stop();
@@ -169,7 +129,8 @@ export class Missile extends Component {
     if (contact === "cooling") return;
     this.scheduleOnce(this._endCooling, CONTACT_COOLING);
     if (contact === "end") this._stop();
-  };
+  }
+
 
   /** Ended by a contact of its own: the online record keeps zero speeds. */
   private _stop(): void {

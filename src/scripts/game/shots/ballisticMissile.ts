@@ -1,12 +1,10 @@
-import { Component, RigidBody, SphereCollider, Vec2, Vec3, type ColliderEvent } from "../../../engine";
+import { Vec2, Vec3, type ColliderEvent } from "../../../engine";
 import { GameState } from "../../config/EnumDt";
-import { EventKey } from "../../config/EventKey";
-import { EventMgr } from "../../frame/EventMgr";
 import { Global } from "../../frame/Global";
-import type { BattleContext } from "../battle/BattleContext";
 import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
 import { BounceBudget } from "./BounceBudget";
-import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale, STEPS_PER_SECOND } from "./shotMotion";
+import { ShotComponent } from "./ShotComponent";
+import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale } from "./shotMotion";
 
 const _v = new Vec3();
 const _flat = new Vec2();
@@ -18,7 +16,7 @@ const _flat = new Vec2();
  * target, the tank it lands on); only `init` gives it a flight of its own, where every other
  * contact counts against its bounce budget.
  */
-export class ballisticMissile extends Component {
+export class ballisticMissile extends ShotComponent {
   speedX = 0;
   speedZ = 0;
   /** Pitch and yaw of a flight of its own, degrees. */
@@ -33,52 +31,27 @@ export class ballisticMissile extends Component {
   /** Set by `init`: it flies by its own velocity instead of being carried. */
   freeFlight = false;
 
-  private _battle: BattleContext | null = null;
-  private _bounces = new BounceBudget("lobbed");
-  private _body: RigidBody | null = null;
-  private _collider: SphereCollider | null = null;
+  protected readonly _bounces = new BounceBudget("lobbed");
   private _ended = false;
 
-  /** The battle the shell flies over; set before the shell is placed in it. */
-  bind(battle: BattleContext): void {
-    this._battle = battle;
-  }
 
-  /** Contacts counted on a flight of its own, the one that ended it included. */
-  get beBoundTime(): number {
-    return this._bounces.count;
-  }
 
-  get maxBoundTime(): number {
-    return this._bounces.max;
-  }
 
-  /** A contact happened less than `CONTACT_COOLING` ago. */
-  get collisionCooling(): boolean {
-    return this._bounces.cooling;
-  }
 
-  /** Steps per second: what the shots' rules give per step they fly per second. */
-  get forceBase(): number {
-    return STEPS_PER_SECOND;
-  }
 
-  onLoad(): void {
-    this._body = this.getComponent(RigidBody);
-    this._collider = this.getComponent(SphereCollider);
-    this._collider?.on("onCollisionEnter", this._onCollisionEnter, this);
+  override onLoad(): void {
+    super.onLoad();
     this._collider?.on("onCollisionExit", this._onCollisionExit, this);
-    EventMgr.on(EventKey.GameOver, this.gameOver, this, this.uuid);
-    EventMgr.on(EventKey.settingStop, this.settingStop, this, this.uuid);
-    EventMgr.on(EventKey.settingStart, this.settingStart, this, this.uuid);
   }
 
-  onDestroy(): void {
-    this._collider?.off("onCollisionEnter", this._onCollisionEnter, this);
+  override onDestroy(): void {
     this._collider?.off("onCollisionExit", this._onCollisionExit, this);
-    EventMgr.off(EventKey.GameOver, this.gameOver, this, this.uuid);
-    EventMgr.off(EventKey.settingStop, this.settingStop, this, this.uuid);
-    EventMgr.off(EventKey.settingStart, this.settingStart, this, this.uuid);
+    super.onDestroy();
+  }
+
+  /** The end of the battle stops it dead, with no velocity kept to resume. */
+  protected override _onGameOver(): void {
+    this.gameOver();
   }
 
   /** A flight of its own along (vx, vz), surviving `bounces` contacts; the prefab's tween-carried body becomes a moving one. */
@@ -139,7 +112,7 @@ export class ballisticMissile extends Component {
     this._bounces.cooling = false;
   }
 
-  private _onCollisionEnter(e: ColliderEvent): void {
+  protected _onContact(e: ColliderEvent): void {
     if (this._ended) return;
     if (endsAtTouch("lobbed", e.otherCollider.group)) {
       this.needDestory = true;
