@@ -61,7 +61,7 @@ export async function measureShells(): Promise<Figure[]> {
     if (!game || !(await game.whenBuilt())) throw new Error("bench level did not load");
     const shellsBox = game.page!.getNode("_bullets")!;
     // Lives enough that no hit ends the battle (and freezes the shells) while it is measured.
-    Datastorage.saveData(LocalDataKey.playerHealth, 999);
+    Datastorage.saveData(LocalDataKey.playerHealth, 99);
     Global.gameState = GameState.Start;
     director.tick(1 / 60);
 

@@ -31,7 +31,7 @@ const FRAMES = 900;
 /** The middle of the hall's bottom row: the movers' barrels and the turrets' bank shots reach it. */
 const PLAYER_SPOT: readonly [number, number] = [10, 10];
 /** Lives enough that no hit in the measured frames ends the battle. */
-const LIVES = 999;
+const LIVES = 99;
 
 export function battleDenseFigures(): Promise<Figure[]> {
   return measureInGameLoader("/bench/battleDense.ts", "measureDenseFrame");

@@ -6,6 +6,7 @@ import { EventMgr } from "./EventMgr";
 import { emptyTankCounts, isDestroyedTankCounts } from "./DestroyedTankCounts";
 import { globalState } from "./globalState";
 import { storedInt, storedRecord } from "./storedRecord";
+import { inRange, MAX_LIVES, STORED_NUMBERS } from "./storedNumbers";
 
 // Lives, levels and kills of the campaign run, all kept in device storage.
 
@@ -16,7 +17,7 @@ import { storedInt, storedRecord } from "./storedRecord";
  */
 export function addPlayerHealth(n?: number): void {
   const delta = typeof n === "number" && Number.isFinite(n) && n !== 0 ? n : -1;
-  const lives = Math.max(0, storedInt(LocalDataKey.playerHealth) + delta);
+  const lives = Math.min(MAX_LIVES, Math.max(0, storedInt(LocalDataKey.playerHealth) + delta));
   Datastorage.saveData(LocalDataKey.playerHealth, lives);
   EventMgr.emit(EventKey.RefreshHealth);
 }
@@ -33,7 +34,13 @@ export function setHomeHealth(v: number): void {
   Datastorage.saveData(LocalDataKey.homeHealth, v);
 }
 
+/** A level number outside the campaign (a broken reply) keeps the stored one. */
 export function addLevel(level: number): void {
+  const { min, max } = STORED_NUMBERS[LocalDataKey.currentLevel]!;
+  if (!inRange(level, min, max)) {
+    console.warn("level number out of range; the stored level is kept:", level);
+    return;
+  }
   Datastorage.saveData(LocalDataKey.currentLevel, level);
 }
 

@@ -5,6 +5,7 @@ import type { AirBorneRecord } from "./AirBorneRecord";
 import { Datastorage } from "./Datastorage";
 import { emptyTankCounts } from "./DestroyedTankCounts";
 import { DEFAULT_JOYSTICK_WIDGET } from "./JoyStickWidgetRecord";
+import { repairStoredNumbers } from "./storedNumbers";
 
 export function freshAirBorneRecord(): AirBorneRecord {
   return { time: engine.clock.now(), airBorneCount: 0 };
@@ -12,6 +13,7 @@ export function freshAirBorneRecord(): AirBorneRecord {
 
 /** At start-up: the default of every missing key, in this order. */
 export function initData(): void {
+  repairStoredNumbers();
   const defaults: Array<[string, string | number]> = [
     [LocalDataKey.passedLevel, 0],
     [LocalDataKey.musicSwitch, "true"],

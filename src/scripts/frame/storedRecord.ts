@@ -1,4 +1,5 @@
 import { Datastorage } from "./Datastorage";
+import { readStoredNumber } from "./storedNumbers";
 
 export interface StoredRecord<T> {
   /** Null when nothing usable is stored. */
@@ -15,8 +16,7 @@ export function storedRecord<T>(key: string, check: (v: unknown) => v is T): Sto
   return { value, damaged: value === null };
 }
 
-/** Integer text as a number; 0 for a missing or unreadable value. */
+/** Integer text as a number within the key's range; a damaged value reads as its default and is repaired. */
 export function storedInt(key: string): number {
-  const n = parseInt(Datastorage.getData(key) ?? "", 10);
-  return Number.isNaN(n) ? 0 : n;
+  return readStoredNumber(key);
 }

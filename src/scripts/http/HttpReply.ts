@@ -16,6 +16,9 @@ export interface HttpReply {
   numbericalPlanning?: NumbericalPlanningJson;
 }
 
+/** The server did not take the request's session key (or its lack of one); such a reply carries nothing else. */
+export const SESSION_REFUSED = 10;
+
 /** A reply callback, called as a method of its caller. */
 export type ReplyCallback<R extends HttpReply = HttpReply> = (reply: R) => void;
 

@@ -8,14 +8,23 @@ import { makeUuid } from "./uuid";
 /** Outside the key table: the network session reads the same entry. */
 export const DEVICE_ID_KEY = "deviceId";
 
-/** The stored id, made and stored first when missing or empty. */
+/** Longest ids the server takes; a longer one gets every command refused. */
+export const MAX_ID_LENGTH: Readonly<Record<string, number>> = Object.freeze({
+  [DEVICE_ID_KEY]: 128,
+  [LocalDataKey.randomlevelid]: 64,
+});
+
+/** Printable ASCII without blanks, as our ids are; anything else cannot be one of ours. */
+const ID_TEXT = /^[\x21-\x7e]+$/;
+
+/** The stored id, made and stored first when missing, empty or not a usable id. */
 export function storedId(key: string): string {
-  let id = Datastorage.getData(key);
-  if (!id) {
-    id = makeUuid();
-    Datastorage.saveData(key, id);
-  }
-  return id;
+  const id = Datastorage.getData(key);
+  if (id && id.length <= (MAX_ID_LENGTH[key] ?? 64) && ID_TEXT.test(id)) return id;
+  if (id) console.warn(`stored ${key} is not a usable id (${id.length} characters); a new one is made`);
+  const made = makeUuid();
+  Datastorage.saveData(key, made);
+  return made;
 }
 
 export function getDeviceId(): string {

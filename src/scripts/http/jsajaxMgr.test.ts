@@ -104,6 +104,21 @@ describe("reply handling", () => {
     await jsajaxMgr.sendMessage(`${BASE}/http/x`, {}, null, null, false, false);
     expect([Datastorage.getData("sessionKey"), Datastorage.getData("setting"), Datastorage.getData("golden")]).toEqual(["old", "2", "7"]);
   });
+  it.each([
+    ["a huge balance", 1.5e300, "7"],
+    ["a negative balance", -1, "7"],
+    ["a fractional balance", 2.5, "7"],
+    ["beyond exact whole numbers", Number.MAX_SAFE_INTEGER + 2, "7"],
+    ["the largest exact balance", Number.MAX_SAFE_INTEGER, String(Number.MAX_SAFE_INTEGER)],
+    ["a sound balance", 42, "42"],
+  ])("%s from a reply: the coin balance becomes %s", async (_what, ingot, stored) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Datastorage.saveData("golden", 7);
+    http.json(`${BASE}/http/x`, { numbericalPlanning: { ingot } });
+    await jsajaxMgr.sendMessage(`${BASE}/http/x`, {}, null, null, false, false);
+    expect(Datastorage.getData("golden")).toBe(stored);
+    warn.mockRestore();
+  });
 });
 
 describe("failures", () => {

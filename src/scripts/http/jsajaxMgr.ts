@@ -5,7 +5,10 @@ import { Datastorage } from "../frame/Datastorage";
 import { hideLoading, showLoading } from "../frame/loadingPage";
 import { debugLog } from "../frame/log";
 import { UIManager } from "../frame/UIManager";
-import { isHttpReply, type FormFields, type FormValue, type HttpReply, type ReplyCallback } from "./HttpReply";
+import { showAlertBox } from "../frame/toasts";
+import { i18nMgr } from "../i18n/i18nMgr";
+import { i18Key } from "../i18n/i18Key";
+import { isHttpReply, SESSION_REFUSED, type FormFields, type FormValue, type HttpReply, type ReplyCallback } from "./HttpReply";
 import { JSajax } from "./JSajax";
 import { storeReplyFields } from "./replyStore";
 
@@ -71,33 +74,45 @@ export class jsajaxMgr {
     jsajaxMgr.lastCallBack = sent.callBack;
     try {
       if (showLoadingPage) await showLoading();
-      const fields = new Map<string, FormValue>([
-        ["crossdomain", 1],
-        ["sessionKey", Datastorage.getData(LocalDataKey.sessionKey) ?? ""],
-      ]);
-      for (const [k, v] of Object.entries(data)) fields.set(k, v);
-      debugLog("http:", url);
-      const outcome = await request(url, fields);
       let reply: HttpReply | null = null;
-      if (outcome.ok) {
-        try {
-          const parsed: unknown = JSON.parse(outcome.text);
-          if (isHttpReply(parsed)) reply = parsed;
-          else console.error("error:", "the reply is not a JSON object");
-        } catch (e) {
-          console.error("error:", e);
+      let refused = false;
+      for (let attempt = 0; ; attempt++) {
+        const sentKey = Datastorage.getData(LocalDataKey.sessionKey) ?? "";
+        // A keyless request may be the one that brings this device its key.
+        let answered = (): void => {};
+        if (sentKey === "") {
+          const done = new Promise<void>((resolve) => (answered = resolve));
+          jsajaxMgr._keyless.add(done);
+          const own = answered;
+          answered = () => {
+            jsajaxMgr._keyless.delete(done);
+            own();
+          };
         }
-      } else {
-        console.log(outcome.why);
+        try {
+          reply = await jsajaxMgr._exchange(url, data, sentKey);
+          if (reply?.resultId !== SESSION_REFUSED) {
+            if (reply) storeReplyFields(reply);
+            break;
+          }
+        } finally {
+          answered();
+        }
+        if (!(await jsajaxMgr._recoverSession(sentKey)) || attempt > 0) {
+          refused = true;
+          break;
+        }
+        debugLog("http: session refused, sending again", url);
       }
-      if (!reply) {
+      if (!reply || refused) {
         // A reply we cannot read counts as a failed request, so the busy page never stays up.
         if (showLoadingPage) await hideLoading();
         failCallback?.call(failCaller);
+        if (refused) console.warn("the server refused this device's session:", url, reply?.resultDesc ?? "");
+        if (refused && showReload) showAlertBox(i18nMgr.getLabelByKey(i18Key.sessionRefused));
         if (showReload) jsajaxMgr._offerReload(sent);
         return;
       }
-      storeReplyFields(reply);
       if (showLoadingPage) await hideLoading();
       callBack?.call(caller, reply as R);
     } catch (e) {
@@ -124,6 +139,50 @@ export class jsajaxMgr {
     jsajaxMgr.lastCaller = null;
     jsajaxMgr.lastCallBack = null;
     jsajaxMgr.failedRequests = [];
+    jsajaxMgr._keyless.clear();
+  }
+
+  /** Keyless requests in flight, each settled once its reply's fields are stored. */
+  private static readonly _keyless = new Set<Promise<void>>();
+
+  /** One request and its parsed reply; null for a failure or an unreadable reply. */
+  private static async _exchange(url: string, data: FormFields, sessionKey: string): Promise<HttpReply | null> {
+    const fields = new Map<string, FormValue>([
+      ["crossdomain", 1],
+      ["sessionKey", sessionKey],
+    ]);
+    for (const [k, v] of Object.entries(data)) fields.set(k, v);
+    debugLog("http:", url);
+    const outcome = await request(url, fields);
+    if (!outcome.ok) {
+      console.log(outcome.why);
+      return null;
+    }
+    try {
+      const parsed: unknown = JSON.parse(outcome.text);
+      if (isHttpReply(parsed)) return parsed;
+      console.error("error:", "the reply is not a JSON object");
+    } catch (e) {
+      console.error("error:", e);
+    }
+    return null;
+  }
+
+  /**
+   * After a refused session: whether sending again may succeed. A key we sent that is still stored
+   * is not ours (another device's), so it goes and the next send is keyless; a keyless send waits
+   * for the other keyless requests in flight, one of which may bring the key.
+   */
+  private static async _recoverSession(sentKey: string): Promise<boolean> {
+    if (sentKey !== "") {
+      if (Datastorage.getData(LocalDataKey.sessionKey) === sentKey) {
+        console.warn("the stored session key was refused; it is dropped");
+        Datastorage.removeData(LocalDataKey.sessionKey);
+      }
+      return true;
+    }
+    await Promise.all([...jsajaxMgr._keyless]);
+    return (Datastorage.getData(LocalDataKey.sessionKey) ?? "") !== "";
   }
 
   private static _offerReload(sent: SentRequest): void {

@@ -1,22 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "../../../server/index";
-import { director } from "../../engine";
+import { director, Label, sys, type Node } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { serverDt } from "../config/serverDt";
 import { Datastorage } from "../frame/Datastorage";
 import { Global } from "../frame/Global";
-import { freshFrame, pageOpen } from "../../testing/testSupport";
+import { freshFrame, pageOpen, settle } from "../../testing/testSupport";
+import { en } from "../i18n/en";
 import { mySdk } from "../sdk/mySdk";
 import type { BusinessControlReply } from "./commandReplies";
 import { jsajaxMgr } from "./jsajaxMgr";
+import { appendPara } from "./commonParams";
 
 // The client against the local stand-in server, over real HTTP on loopback.
 
 let server: RunningServer;
 const STAFF = { account: "ed", password: "test-only-secret" };
 
+let canvas: Node;
+
 beforeEach(async () => {
-  await freshFrame();
+  const { scene } = await freshFrame();
+  canvas = scene.getChildByName("Canvas")!;
   server = await startServer({ port: 0, staff: STAFF, businessControl: { setting: 4, showBannerAd: true } });
   vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -116,5 +121,92 @@ describe("over HTTP", () => {
     director.tick(1 / 60);
     await vi.waitFor(() => expect(m.fails).toBe(1));
     expect([pageOpen("UILoading"), pageOpen("UIReload")]).toEqual([false, true]);
+  });
+});
+
+/** Texts of the toasts on screen. */
+function toasts(): string[] {
+  return canvas.children
+    .filter((c) => c.name === "AlertBox" && c.isValid)
+    .map((c) => c.getComponentInChildren(Label)?.string ?? "");
+}
+
+/** Sends the business command and waits for its one outcome. */
+async function business(): Promise<MenuStandIn> {
+  const m = menu();
+  Global.RecordBusinessControl(m.onReply, m, m.onFail);
+  await vi.waitFor(() => expect(m.replies.length + m.fails).toBe(1));
+  await settle();
+  return m;
+}
+
+describe("refused sessions", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(sys, "language", "get").mockReturnValue("en");
+  });
+
+  it("first requests sent together: the one refused waits for the key and is sent again once", async () => {
+    const replies: Array<{ resultId?: number }> = [];
+    const fails: string[] = [];
+    const paths = ["my?command=106", "item?command=1", "UnlockItem?command=1"];
+    for (const p of paths) {
+      void jsajaxMgr.sendMessage(appendPara(`${server.url}/http/${p}`), {}, null, (r) => replies.push(r), false, true, () => fails.push(p));
+    }
+    await vi.waitFor(() => expect(replies.length + fails.length).toBe(paths.length));
+    expect(fails).toEqual([]);
+    expect(replies.map((r) => r.resultId)).toEqual([0, 0, 0]);
+    const bodies = ["/http/my", "/http/item", "/http/UnlockItem"].flatMap((p) => server.controls.requests(p));
+    // At least one was refused and resent, none more than once.
+    expect(bodies.length).toBeGreaterThan(paths.length);
+    expect(bodies.length).toBeLessThanOrEqual(2 * paths.length);
+    expect(Datastorage.getData("sessionKey")).toMatch(/.{8,}/);
+    expect(pageOpen("UIReload")).toBe(false);
+  });
+
+  it("a device that lost its key is sent once, told so in its language and offered the reload page", async () => {
+    expect((await business()).replies).toHaveLength(1);
+    Datastorage.removeData("sessionKey");
+    const m = await business();
+    expect([m.fails, m.replies.length]).toEqual([1, 0]);
+    expect(server.controls.requests("/http/my")).toHaveLength(2);
+    expect(toasts()).toEqual([en.sessionRefused]);
+    expect([pageOpen("UIReload"), pageOpen("UILoading")]).toEqual([true, false]);
+    expect(Datastorage.getData("sessionKey")).toBeNull();
+
+    // The reload button tries once more, and no more than once.
+    jsajaxMgr.reload();
+    await vi.waitFor(() => expect(jsajaxMgr.failedRequests).toHaveLength(1));
+    await settle();
+    expect(server.controls.requests("/http/my")).toHaveLength(3);
+    expect([m.replies.length, pageOpen("UIReload")]).toEqual([0, true]);
+  });
+
+  it("another device's key is dropped; a device the server does not know then starts afresh", async () => {
+    expect((await business()).replies).toHaveLength(1);
+    const foreign = Datastorage.getData("sessionKey")!;
+    Datastorage.removeData("deviceId");
+    const m = await business();
+    expect([m.fails, m.replies.map((r) => r.resultId)]).toEqual([0, [0]]);
+    const sent = server.controls.requests("/http/my").slice(1);
+    expect(sent.map((r) => r.body?.sessionKey)).toEqual(["***", ""]);
+    expect(Datastorage.getData("sessionKey")).not.toBe(foreign);
+    expect(Datastorage.getData("sessionKey")).toMatch(/.{8,}/);
+    expect(pageOpen("UIReload")).toBe(false);
+  });
+
+  it("another device's key for a device the server knows: dropped, tried once without, then refused", async () => {
+    expect((await business()).replies).toHaveLength(1);
+    const mine = Datastorage.getData("deviceId")!;
+    Datastorage.removeData("deviceId");
+    Datastorage.removeData("sessionKey");
+    expect((await business()).replies).toHaveLength(1);
+    Datastorage.saveData("deviceId", mine); // the second device's key under the first device's id
+    const m = await business();
+    expect([m.fails, m.replies.length]).toEqual([1, 0]);
+    expect(server.controls.requests("/http/my")).toHaveLength(4);
+    expect(Datastorage.getData("sessionKey")).toBeNull();
+    expect(toasts()).toEqual([en.sessionRefused]);
+    expect(pageOpen("UIReload")).toBe(true);
   });
 });

@@ -137,4 +137,5 @@ export const en: I18nTextTable = Object.freeze({
   serverUnreachable: "Cannot reach the game server. Check your connection, then tap ⟳ to try again.",
   enemyTankTotal: "Enemy tanks: ",
   rotateToLandscape: "Turn your phone sideways to play",
+  sessionRefused: "The server no longer recognises this device. Tap ⟳ to try again.",
 });

@@ -82,6 +82,7 @@ export const i18Key = Object.freeze({
   inviteRoomInfo: "inviteRoomInfo",
   copySuccess: "copySuccess",
   levelLoadFailed: "levelLoadFailed",
+  sessionRefused: "sessionRefused",
 } as const);
 
 export type I18KeyName = keyof typeof i18Key;

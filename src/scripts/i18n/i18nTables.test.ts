@@ -49,7 +49,7 @@ const fixedTexts: ReadonlyArray<[key: keyof typeof zh, zh: string, en: string, j
 
 const tables = { zh, en, jp };
 // Keys of our own after the design's 123; labels use the last four.
-const addedKeys = ["levelLoadFailed", "enemyTankCount", "invincibleSkill", "slowSkill", "serverUnreachable", "enemyTankTotal", "rotateToLandscape"];
+const addedKeys = ["levelLoadFailed", "enemyTankCount", "invincibleSkill", "slowSkill", "serverUnreachable", "enemyTankTotal", "rotateToLandscape", "sessionRefused"];
 const enumNames = Object.keys(i18Enum).filter((k) => Number.isNaN(Number(k)));
 
 describe("text tables", () => {

@@ -136,4 +136,5 @@ export const jp: I18nTextTable = Object.freeze({
   serverUnreachable: "ゲームサーバーに接続できません。通信環境を確認してから、⟳ をタップしてもう一度お試しください。",
   enemyTankTotal: "敵戦車の数:",
   rotateToLandscape: "スマートフォンを横向きにしてプレイしてください",
+  sessionRefused: "サーバーがこの端末を認識できなくなりました。⟳ をタップして再試行してください。",
 });

@@ -131,6 +131,7 @@ export const zh = Object.freeze({
   serverUnreachable: "无法连接游戏服务器。请检查网络连接，然后点击 ⟳ 重试。",
   enemyTankTotal: "敌方坦克数:",
   rotateToLandscape: "请把手机横过来继续游戏",
+  sessionRefused: "服务器已无法识别此设备，请点击 ⟳ 重试。",
 });
 
 export type I18nTextKey = keyof typeof zh;

@@ -146,6 +146,10 @@ describe("UIMenu and the business reply", () => {
   it.each([
     ["an avatar id is kept", { avatarId: 7 }, "7", ""],
     ["avatar id 0 is no avatar", { avatarId: 0 }, "1", ""],
+    ["the last avatar is kept", { avatarId: 24 }, "24", ""],
+    ["an avatar beyond the chooser keeps the stored one", { avatarId: 9999 }, "1", ""],
+    ["a negative avatar keeps the stored one", { avatarId: -3 }, "1", ""],
+    ["a fractional avatar keeps the stored one", { avatarId: 2.5 }, "1", ""],
     ["no avatar id", {}, "1", ""],
     ["the group text when the switch allows it", { businessControl: { supportQqGroupInfo: true, qqGroupInfo: "group 42" } }, "1", "group 42"],
     ["no group text without the switch", { businessControl: { supportQqGroupInfo: false, qqGroupInfo: "group 42" } }, "1", ""],

@@ -13,6 +13,7 @@ import { Datastorage } from "../frame/Datastorage";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { storedInt } from "../frame/storedRecord";
+import { AVATAR_RANGE, inRange } from "../frame/storedNumbers";
 import { UIBase } from "../frame/UIBase";
 import { UIManager } from "../frame/UIManager";
 import type { GameStartParam } from "../game/GameStartParam";
@@ -204,7 +205,8 @@ export class UIMenu extends UIBase {
     if (alive) this.afterBusiness();
     const control = reply.businessControl;
     if (control?.supportQqGroupInfo === true && typeof control.qqGroupInfo === "string") Global.qqGroupInfo = control.qqGroupInfo;
-    if (typeof reply.avatarId === "number" && reply.avatarId !== 0) Datastorage.saveData(LocalDataKey.avaorId, reply.avatarId);
+    if (inRange(reply.avatarId, AVATAR_RANGE.min, AVATAR_RANGE.max)) Datastorage.saveData(LocalDataKey.avaorId, reply.avatarId);
+    else if (reply.avatarId !== undefined && reply.avatarId !== 0) console.warn("reply avatar out of range; the stored avatar is kept:", reply.avatarId);
   }
 
   private _onBusinessFailed(): void {

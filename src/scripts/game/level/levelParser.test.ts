@@ -111,6 +111,9 @@ describe("reading a level reply", () => {
     ["a cell between columns", level(numbered([player, { ...enemy, x: 9.5 }])), "offGrid", "x 9.5"],
     ["numbering with a gap", level([player, { ...enemy, i: 3 }]), "badNumbering", "i is 3"],
     ["an angle that is no number", level(numbered([player, { ...enemy, angle: "left" as unknown as number }])), "badField", "angle"],
+    ["a y below the ground", level(numbered([player, { name: "wood", x: 3, z: 3, y: -1 }, enemy])), "badY", "out of range"],
+    ["a y far above any stack", level(numbered([player, { name: "wood", x: 3, z: 3, y: 1e308 }, enemy])), "badY", "out of range"],
+    ["a y text far above any stack", level(numbered([player, { name: "wood", x: 3, z: 3, y: "1000000.00" }, enemy])), "badY", "out of range"],
     ["elements out of order", level(numbered([enemy, player])), "badOrder", "out of order"],
     ["a stack written top down", level(numbered([player, { name: "wood", x: 3, z: 3, y: "0.50" }, { name: "halfWood", x: 3, z: 3, y: "-0.25" }, enemy])), "badOrder", "element 3"],
     ["a block on a tank", level(numbered([player, enemy, { name: "wood", x: 9, z: 4, y: "0.50" }])), "sharedCell", "brownTank"],
@@ -126,6 +129,26 @@ describe("reading a level reply", () => {
   ])("refuses %s whole, saying what is wrong", (_what, value, reason, said) => {
     const result = parseLevelReply(value);
     expect(result).toEqual({ ok: false, error: { reason, message: expect.stringContaining(said) } });
+  });
+});
+
+describe("angles", () => {
+  const own = (angle: unknown) => parseMyLevelEntry({ name: "mine", levelData: [player, { ...enemy, angle }] });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])("refuses the angle %s of a stored level", (angle) => {
+    expect(own(angle)).toEqual({ ok: false, error: { reason: "badField", message: expect.stringContaining("angle") } });
+  });
+
+  it.each([
+    [180, 180],
+    [-90, -90],
+    [360, 360],
+    [725, 5],
+    [-725, -5],
+    [1e308, 1e308 % 360],
+  ])("reads the angle %s as %s", (angle, read) => {
+    const result = own(angle);
+    expect(result.ok && result.level.level.nodes[1]!.angle).toBe(read);
   });
 });
 

@@ -5,12 +5,20 @@ import type { LevelContent } from "./LevelContent";
 import type { LevelNode } from "./LevelNode";
 import type { LevelParseResult, LevelProblem, LevelProblemReason } from "./LevelProblem";
 import type { LoadedLevel, OwnLevel, ServerLevel } from "./LoadedLevel";
-import { MaxCol, MaxRow, TANK_Y } from "./levelGrid";
+import { GROUND_TOP, MaxCol, MaxRow, TANK_Y } from "./levelGrid";
 import { isEnemy, isKnownLevelName, isPlayerTank, isRoadBlock, isTank, PLACEHOLDER } from "./levelNames";
 import { decodeLevelY } from "./levelY";
 
 type Fields = Record<string, unknown>;
 type Refusal = { ok: false; error: LevelProblem };
+
+/** Highest element centre taken: a stack far taller than any field needs, still finite in every sum. */
+export const MAX_LEVEL_Y = 20;
+
+/** Turns beyond one full turn add nothing; keeping them would lose the angle's precision downstream. */
+function normalisedAngle(angle: number): number {
+  return Math.abs(angle) <= 360 ? angle : angle % 360;
+}
 
 const FOG_POINT = /^-?\d+(\.\d+)?;-?\d+(\.\d+)?;\d+(\.\d+)?$/;
 
@@ -48,14 +56,18 @@ function readNode(raw: unknown, index: number): LevelParseResult<LevelNode> {
   if (i !== index + 1) return refuse("badNumbering", `${at}: i is ${shown(i)}, expected ${index + 1}`);
   if (typeof name !== "string" || !isKnownLevelName(name)) return refuse("unknownName", `${at}: unknown name ${shown(name)}`);
   if (isGiven(angle) && !(typeof angle === "number" && Number.isFinite(angle))) {
-    return refuse("badField", `${at} (${name}): angle ${shown(angle)} is not a number`);
+    return refuse("badField", `${at} (${name}): angle ${shown(angle)} is not a finite number`);
   }
   if (!isGridIndex(x, MaxCol)) return refuse("offGrid", `${at} (${name}): x ${shown(x)} is off the grid (0 to ${MaxCol - 1})`);
   if (!isGridIndex(z, MaxRow)) return refuse("offGrid", `${at} (${name}): z ${shown(z)} is off the grid (0 to ${MaxRow - 1})`);
   if (!((typeof y === "number" || typeof y === "string") && Number.isFinite(decodeLevelY(y)))) {
     return refuse("badY", `${at} (${name}): y ${shown(y)} is not a number`);
   }
-  const node: LevelNode = isGiven(angle) ? { i, name, angle: angle as number, x, z, y } : { i, name, x, z, y };
+  const height = decodeLevelY(y);
+  if (height < GROUND_TOP || height > MAX_LEVEL_Y) {
+    return refuse("badY", `${at} (${name}): y ${shown(y)} is out of range (${GROUND_TOP} to ${MAX_LEVEL_Y})`);
+  }
+  const node: LevelNode = isGiven(angle) ? { i, name, angle: normalisedAngle(angle as number), x, z, y } : { i, name, x, z, y };
   return { ok: true, level: node };
 }
 
