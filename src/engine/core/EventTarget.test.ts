@@ -16,6 +16,20 @@ describe("EventTarget", () => {
     expect(ev.hasEventListener("ping")).toBe(false);
   });
 
+  it("counts the listeners it holds, those of owners gone included, until they are taken off", () => {
+    const ev = new EventTarget<Events>();
+    const owner = { isValid: true };
+    const fn = (): void => undefined;
+    ev.on("ping", fn, owner);
+    ev.once("ping", () => undefined);
+    expect(ev.heldListeners).toBe(2);
+    owner.isValid = false;
+    expect(ev.heldListeners).toBe(2);
+    ev.off("ping", fn, owner);
+    ev.emit("ping", 1);
+    expect(ev.heldListeners).toBe(0);
+  });
+
   it("calls with the owner as this; off and targetOff remove by owner", () => {
     const ev = new EventTarget<Events>();
     const a = { name: "a" };

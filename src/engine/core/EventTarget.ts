@@ -62,6 +62,13 @@ export class EventTarget<M extends EventMap = EventMap> {
     return false;
   }
 
+  /** Listeners held, of every type, those of destroyed owners included until they are dropped: a leak shows here. */
+  get heldListeners(): number {
+    let n = 0;
+    for (const list of this._lists.values()) for (let i = 0; i < list.entries.length; i++) if (!list.entries[i].removed) n++;
+    return n;
+  }
+
   emit<K extends keyof M>(type: K, ...args: Parameters<M[K]>): void {
     this._dispatch(type, undefined, args);
   }

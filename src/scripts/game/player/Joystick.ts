@@ -77,6 +77,12 @@ export class Joystick extends Component {
     globalEvents.on("joyStickFinish", this.finish, this);
   }
 
+  // The global target outlives every battle page: what this stick added there goes with it.
+  onDestroy(): void {
+    globalEvents.off("joyStickMove", this.move, this);
+    globalEvents.off("joyStickFinish", this.finish, this);
+  }
+
   update(dt: number): void {
     const confirm = this.editorConfirm;
     if (confirm) {
