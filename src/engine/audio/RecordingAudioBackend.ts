@@ -16,14 +16,15 @@ export interface AudioRecord {
   time: number;
 }
 
-interface Voice {
-  clip: AudioClip;
-  volume: number;
-  loop: boolean;
-  paused: boolean;
+class Voice {
+  id: VoiceId = 0;
+  clip: AudioClip | null = null;
+  volume = 0;
+  loop = false;
+  paused = false;
   /** Game seconds of sound already played before the last start or resume. */
-  played: number;
-  since: number;
+  played = 0;
+  since = 0;
 }
 
 /** The headless output: plays nothing and writes down every call, so tests can assert on sound. */
@@ -31,14 +32,24 @@ export class RecordingAudioBackend implements AudioBackend {
   /** Oldest first; trimmed to the last `maxRecords` so a long run stays small. */
   readonly records: AudioRecord[] = [];
   maxRecords = 10000;
-  private _voices = new Map<VoiceId, Voice>();
+  // Sounding voices in the order they started, and ended ones kept for the next plays: an array
+  // searched by id and a free list, so a play costs no map entry, iterator or voice object.
+  private readonly _voices: Voice[] = [];
+  private readonly _free: Voice[] = [];
   private _next = 1;
 
   play(clip: AudioClip, volume: number, loop: boolean): VoiceId {
     this._prune();
     const id = this._next++;
-    const v: Voice = { clip, volume, loop, paused: false, played: 0, since: director.totalTime };
-    this._voices.set(id, v);
+    const v = this._free.length > 0 ? this._free.pop()! : new Voice();
+    v.id = id;
+    v.clip = clip;
+    v.volume = volume;
+    v.loop = loop;
+    v.paused = false;
+    v.played = 0;
+    v.since = director.totalTime;
+    this._voices.push(v);
     this._record("play", id, v);
     return id;
   }
@@ -46,8 +57,8 @@ export class RecordingAudioBackend implements AudioBackend {
   stop(voice: VoiceId): void {
     const v = this._live(voice);
     if (!v) return;
-    this._voices.delete(voice);
     this._record("stop", voice, v);
+    this._drop(v);
   }
 
   pause(voice: VoiceId): void {
@@ -78,7 +89,7 @@ export class RecordingAudioBackend implements AudioBackend {
     if (!v || v.loop === loop) return;
     if (!loop && !v.paused) {
       // It ends at the end of the pass it is in.
-      v.played = (v.played + director.totalTime - v.since) % v.clip.duration;
+      v.played = (v.played + director.totalTime - v.since) % v.clip!.duration;
       v.since = director.totalTime;
     }
     v.loop = loop;
@@ -98,35 +109,61 @@ export class RecordingAudioBackend implements AudioBackend {
   /** Voices still sounding, by id. */
   soundingVoices(): VoiceId[] {
     this._prune();
-    return [...this._voices.keys()];
+    return this._voices.map((v) => v.id);
   }
 
   clear(): void {
     this.records.length = 0;
-    this._voices.clear();
+    while (this._voices.length > 0) this._drop(this._voices[this._voices.length - 1]);
   }
 
   private _live(id: VoiceId): Voice | null {
-    const v = this._voices.get(id);
-    if (!v) return null;
-    if (this._ended(v)) {
-      this._voices.delete(id);
+    const voices = this._voices;
+    for (let i = 0; i < voices.length; i++) {
+      const v = voices[i];
+      if (v.id !== id) continue;
+      if (!this._ended(v)) return v;
+      this._drop(v);
       return null;
     }
-    return v;
+    return null;
   }
 
   private _ended(v: Voice): boolean {
     if (v.loop || v.paused) return false;
-    return v.played + director.totalTime - v.since >= v.clip.duration - 1e-7;
+    return v.played + director.totalTime - v.since >= v.clip!.duration - 1e-7;
   }
 
   private _prune(): void {
-    for (const [id, v] of this._voices) if (this._ended(v)) this._voices.delete(id);
+    const voices = this._voices;
+    let kept = 0;
+    for (let i = 0; i < voices.length; i++) {
+      const v = voices[i];
+      if (this._ended(v)) this._free.push(forget(v));
+      else voices[kept++] = v;
+    }
+    while (voices.length > kept) voices.pop();
+  }
+
+  /** Takes the voice out, keeping the order of the rest. */
+  private _drop(v: Voice): void {
+    const voices = this._voices;
+    const i = voices.indexOf(v);
+    if (i < 0) return;
+    for (let k = i + 1; k < voices.length; k++) voices[k - 1] = voices[k];
+    voices.pop();
+    this._free.push(forget(v));
   }
 
   private _record(action: AudioAction, voice: VoiceId, v: Voice): void {
-    this.records.push({ action, voice, clip: v.clip.name, volume: v.volume, loop: v.loop, time: director.totalTime });
+    this.records.push({ action, voice, clip: v.clip!.name, volume: v.volume, loop: v.loop, time: director.totalTime });
     if (this.records.length >= 2 * this.maxRecords) this.records.splice(0, this.records.length - this.maxRecords);
   }
+}
+
+/** A voice going to the free list lets go of its clip. */
+function forget(v: Voice): Voice {
+  v.id = 0;
+  v.clip = null;
+  return v;
 }

@@ -24,6 +24,9 @@ export interface FrameSystem {
 /** The date a headless run starts at, unless a test pins another: 2026-01-01T00:00:00Z. */
 export const DEFAULT_START_DATE = 1767225600000;
 
+// The step as constants of this module: the optimiser folds these into the code, while a
+// number imported from another module was measured reaching each call as a fresh heap number.
+const STEP = FIXED_STEP;
 const STEP_MS = FIXED_STEP * 1000;
 
 /**
@@ -54,14 +57,14 @@ export class Director {
   /** Membership and enabling order; each phase walks a copy made as it begins. */
   private _updaters = new Set<Component>();
   private _lateUpdaters = new Set<Component>();
-  private readonly _updateWalk: Walk = { list: [], used: 0 };
-  private readonly _lateWalk: Walk = { list: [], used: 0 };
+  private readonly _updateWalk = new Walk();
+  private readonly _lateWalk = new Walk();
   private _destroyQueue: Array<Node | Component> = [];
   private _systems: FrameSystem[] = [];
   private readonly _stepper = new FixedStepper();
   private _steps = 0;
-  /** What the clock advances by in the step being run (a field: numbers passed to calls may be boxed). */
-  private _clockMs = 0;
+  /** Real time the step being run adds to the clock on top of its own (time a slow frame dropped). */
+  private _droppedMs = 0;
   private _ticking = false;
   private _paused = false;
 
@@ -260,19 +263,22 @@ export class Director {
   /** n steps, then the draw; the clock gets droppedMs on top of the first step's time. */
   private _run(n: number, droppedMs: number): void {
     for (let i = 0; i < n; i++) {
-      this._clockMs = i === 0 ? STEP_MS + droppedMs : STEP_MS;
+      this._droppedMs = i === 0 ? droppedMs : 0;
       this._step();
     }
-    this._runSystems(FramePhase.Draw, n * FIXED_STEP);
+    // One step's time is the constant itself: a product would be a fresh number for the call.
+    this._runSystems(FramePhase.Draw, n === 1 ? STEP : n * STEP);
   }
 
   private _step(): void {
-    const dt = FIXED_STEP;
+    const dt = STEP;
     this._steps++;
     this._runSystems(FramePhase.Input, dt);
     this._runStarts();
     this.scheduler.update(dt);
-    this.clock.advance(this._clockMs);
+    // The constant unless time was dropped: a sum (or a field) passed to a call is a fresh number.
+    if (this._droppedMs > 0) this.clock.advance(STEP_MS + this._droppedMs);
+    else this.clock.advance(STEP_MS);
     this._runUpdaters(this._updaters, this._updateWalk, false);
     tweenManager.update(dt);
     this._runUpdaters(this._lateUpdaters, this._lateWalk, true);
@@ -288,20 +294,22 @@ export class Director {
    */
   private _runUpdaters(set: Set<Component>, walk: Walk, late: boolean): void {
     const list = walk.list;
-    let n = 0;
-    for (const c of set) list[n++] = c;
+    walk.count = 0;
+    set.forEach(walk.collect);
+    const n = walk.count;
     for (let i = n; i < walk.used; i++) list[i] = null;
     walk.used = n;
     for (let i = 0; i < n; i++) {
       const c = list[i]!;
       if (!set.has(c)) continue;
-      if (late) hooks(c).lateUpdate!(FIXED_STEP);
-      else hooks(c).update!(FIXED_STEP);
+      if (late) hooks(c).lateUpdate!(STEP);
+      else hooks(c).update!(STEP);
     }
   }
 
   private _runSystems(phase: FramePhaseId, dt: number): void {
-    for (const s of this._systems) if (s.phase === phase) s.tick(dt);
+    const systems = this._systems;
+    for (let i = 0; i < systems.length; i++) if (systems[i].phase === phase) systems[i].tick(dt);
   }
 
   private _runStarts(): void {
@@ -364,9 +372,15 @@ export class Director {
 }
 
 /** The copy an update phase walks, and how many of its slots the last walk filled. */
-interface Walk {
-  list: Array<Component | null>;
-  used: number;
+class Walk {
+  readonly list: Array<Component | null> = [];
+  used = 0;
+  /** Filled so far by collect. */
+  count = 0;
+  /** Appends to the list: Set.forEach with this makes the copy without an iterator object per step. */
+  readonly collect = (c: Component): void => {
+    this.list[this.count++] = c;
+  };
 }
 
 /** A component seen through the hooks it may define. */

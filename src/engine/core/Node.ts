@@ -165,7 +165,8 @@ export class Node {
   }
 
   getChildByName(name: string): Node | null {
-    for (const c of this._children) if (c.name === name) return c;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i].name === name) return children[i];
     return null;
   }
 
@@ -236,8 +237,9 @@ export class Node {
   getComponentInChildren<T extends Component>(cls: ComponentType<T>): T | null {
     const own = this.getComponent(cls);
     if (own) return own;
-    for (const c of this._children) {
-      const found = c.getComponentInChildren(cls);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const found = children[i].getComponentInChildren(cls);
       if (found) return found;
     }
     return null;
@@ -422,7 +424,8 @@ export class Node {
   private _invalidateWorld(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
-    for (const c of this._children) c._invalidateWorld();
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._invalidateWorld();
   }
 
   private _updateWorld(): void {

@@ -18,3 +18,13 @@ export function uiToFrame(out: Vec2, x: number, y: number, v: View = view): Vec2
   const s = v.scale;
   return out.set(x * s, v.frameSize.height - y * s);
 }
+
+/** frameToUI of the point's own x and y, in place (no loose numbers for per-frame callers). */
+export function frameToUIPoint<T extends { x: number; y: number }>(p: T, v: View = view): T {
+  const s = v.scale;
+  const x = p.x;
+  const y = p.y;
+  p.x = x / s;
+  p.y = (v.frameSize.height - y) / s;
+  return p;
+}

@@ -54,9 +54,13 @@ export class BoxPusher {
 
   private _split(a: PhysicsBody, b: PhysicsBody): boolean {
     let moved = false;
-    for (const ca of a._shapes) {
+    const as = a._shapes;
+    const bs = b._shapes;
+    for (let i = 0; i < as.length; i++) {
+      const ca = as[i];
       if (!solidBox(ca)) continue;
-      for (const cb of b._shapes) {
+      for (let j = 0; j < bs.length; j++) {
+        const cb = bs[j];
         if (!solidBox(cb) || !this._matrix.collides(ca.group, cb.group) || !overlaps(ca, cb)) continue;
         this._shortest(ca, cb);
         a.position.x += this._px / 2;
@@ -78,7 +82,9 @@ export class BoxPusher {
       let worst: Shape | null = null;
       let own: Shape | null = null;
       let worstArea = 0;
-      for (const c of body._shapes) {
+      const shapes = body._shapes;
+      for (let j = 0; j < shapes.length; j++) {
+        const c = shapes[j];
         if (!solidBox(c)) continue;
         const cand = this._candidates;
         const n = this._grid.query(this._rect.setXZ(c.min, c.max), cand);

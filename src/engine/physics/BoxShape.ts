@@ -29,8 +29,18 @@ export class BoxShape extends PhysicsShape {
     const hx = Math.abs(odd ? this.size.z : this.size.x) / 2;
     const hy = Math.abs(this.size.y) / 2;
     const hz = Math.abs(odd ? this.size.x : this.size.z) / 2;
-    this.worldCenter.set(x, y, z);
-    this.min.set(x - hx, y - hy, z - hz);
-    this.max.set(x + hx, y + hy, z + hz);
+    // Fields written here, not through set(): a call not inlined would box every number passed.
+    const c0 = this.worldCenter;
+    const lo = this.min;
+    const hi = this.max;
+    c0.x = x;
+    c0.y = y;
+    c0.z = z;
+    lo.x = x - hx;
+    lo.y = y - hy;
+    lo.z = z - hz;
+    hi.x = x + hx;
+    hi.y = y + hy;
+    hi.z = z + hz;
   }
 }

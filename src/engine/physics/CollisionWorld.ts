@@ -8,6 +8,7 @@ import { ContactTracker } from "./ContactTracker";
 import type { BodyHost, BodyType, PhysicsBody } from "./PhysicsBody";
 import { RaycastHit } from "./RaycastHit";
 import { RayCaster, type RayTouch } from "./RayCaster";
+import { Spares } from "./Spares";
 import { SphereSweeper } from "./SphereSweeper";
 import { GridRect, UniformGrid } from "./UniformGrid";
 
@@ -38,8 +39,25 @@ function removeFrom(list: Shape[], c: Shape): void {
   if (i >= 0) list.splice(i, 1);
 }
 
-function byDistance(p: RaycastHit, q: RaycastHit): number {
-  return p.distance - q.distance || p.shape._order - q.shape._order;
+/** Hits order by distance, then creation order of their colliders. */
+function hitBefore(p: RaycastHit, q: RaycastHit): boolean {
+  return p.distance < q.distance || (p.distance === q.distance && p.shape._order < q.shape._order);
+}
+
+/**
+ * Sorts the first n hits in place. Insertion sort: casts meet a handful of colliders, and
+ * Array.prototype.sort would allocate its work space on every call.
+ */
+function sortHits(hits: RaycastHit[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const h = hits[i];
+    let j = i - 1;
+    while (j >= 0 && hitBefore(h, hits[j])) {
+      hits[j + 1] = hits[j];
+      j--;
+    }
+    hits[j + 1] = h;
+  }
 }
 
 function nearer(p: RayTouch, q: RayTouch): boolean {
@@ -74,6 +92,9 @@ export class CollisionWorld implements BodyHost {
   private readonly _finder: ContactFinder;
   private readonly _caster: RayCaster;
   private readonly _rect = new GridRect();
+  /** Hits of _castAll; only grows. */
+  private readonly _found: RaycastHit[] = [];
+  private readonly _spares = new Spares<RaycastHit>();
   private _nextBody = 0;
   private _nextCollider = 0;
   private _busy = false;
@@ -148,7 +169,8 @@ export class CollisionWorld implements BodyHost {
     if (body._host !== this) return;
     body._updateBounds();
     if (body.type !== "static") return;
-    for (const c of body._shapes) this._grid.update(c, this._rect.setXZ(c.min, c.max));
+    const shapes = body._shapes;
+    for (let i = 0; i < shapes.length; i++) this._grid.update(shapes[i], this._rect.setXZ(shapes[i].min, shapes[i].max));
   }
 
   step(dt: number): void {
@@ -184,15 +206,31 @@ export class CollisionWorld implements BodyHost {
 
   /**
    * Every enabled collider whose group is in mask, by distance and then creation order.
-   * Hits already in out are reused (refilled), so a kept array costs nothing per cast.
+   * Hits already in out are reused (refilled), and those a shorter answer drops are kept for later
+   * casts, so a kept array costs nothing per cast: copy what you keep.
    */
   raycastAll(ray: RayInput, mask = ALL_GROUPS, maxDistance = Infinity, out: RaycastHit[] = []): RaycastHit[] {
     const n = this._caster.cast(ray.origin, ray.direction, mask, maxDistance, false);
     const touches = this._caster.touches;
-    for (let i = 0; i < n; i++) out[i] = this._hit(ray, touches[i], i < out.length ? out[i] : null);
-    out.length = n;
-    out.sort(byDistance);
+    for (let i = 0; i < n; i++) out[i] = this._hit(ray, touches[i], i < out.length ? out[i] : this._spares.take());
+    this._spares.trim(out, n);
+    sortHits(out, n);
     return out;
+  }
+
+  /** @internal raycastAll into the world's own hits (`_found`), valid until the next cast; returns how many. */
+  _castAll(ray: RayInput, mask: number, maxDistance: number): number {
+    const n = this._caster.cast(ray.origin, ray.direction, mask, maxDistance, false);
+    const touches = this._caster.touches;
+    const found = this._found;
+    for (let i = 0; i < n; i++) found[i] = this._hit(ray, touches[i], i < found.length ? found[i] : null);
+    sortHits(found, n);
+    return n;
+  }
+
+  /** @internal The hits of the last _castAll, in its first n entries. */
+  get _foundHits(): readonly RaycastHit[] {
+    return this._found;
   }
 
   /** The nearest hit, or null; written into out when given. */
@@ -216,10 +254,18 @@ export class CollisionWorld implements BodyHost {
       h.node = node;
       h.distance = t.t;
     } else h = new RaycastHit(t.shape, body, node, t.t);
+    // Fields written here, not through calls: a call not inlined would box the numbers it takes or gives.
     const d = ray.direction;
-    const k = t.t / d.length();
-    h.point.set(ray.origin.x + d.x * k, ray.origin.y + d.y * k, ray.origin.z + d.z * k);
-    h.normal.set(t.nx + 0, t.ny + 0, t.nz + 0);
+    const o = ray.origin;
+    const k = t.t / Math.sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
+    const p = h.point;
+    p.x = o.x + d.x * k;
+    p.y = o.y + d.y * k;
+    p.z = o.z + d.z * k;
+    const n = h.normal;
+    n.x = t.nx + 0;
+    n.y = t.ny + 0;
+    n.z = t.nz + 0;
     return h;
   }
 

@@ -33,6 +33,8 @@ export class PhysicsBody {
   /** @internal */ _host: BodyHost | null = null;
   /** @internal */ _order = -1;
   /** @internal */ _turns = 0;
+  /** The yaw _turns was taken from: it is taken again only when the yaw changed. */
+  private _turnsYaw = 0;
   /** @internal Body positions along this step's path (x, y, z per point), for swept contacts. */
   readonly _path = new Float64Array(3 * (MAX_LEGS + 1));
   /** @internal Points used in _path; 1 when the body did not move by itself. */
@@ -83,8 +85,13 @@ export class PhysicsBody {
 
   /** @internal Re-reads the pose into every collider's world bounds. */
   _updateBounds(): void {
-    this._turns = quarterTurns(this.yaw);
-    for (const c of this._shapes) c._updateBounds();
+    // Most steps leave the yaw alone; the call would box the number it passes.
+    if (this.yaw !== this._turnsYaw) {
+      this._turnsYaw = this.yaw;
+      this._turns = quarterTurns(this.yaw);
+    }
+    const shapes = this._shapes;
+    for (let i = 0; i < shapes.length; i++) shapes[i]._updateBounds();
   }
 
   /** @internal Starts this step's path at the current position. */

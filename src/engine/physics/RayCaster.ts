@@ -4,7 +4,10 @@ import type { SphereShape } from "./SphereShape";
 import { BoxPath, createBoxEntry, enterBox } from "./enterBox";
 import { applySeamRule, SeamPoint, type SurfaceTouch } from "./seamRule";
 import { SKIN, TIE } from "./tolerances";
-import { GridRect, type GridRayVisitor, type UniformGrid } from "./UniformGrid";
+import { GridRay, GridRect, type GridRayVisitor, type UniformGrid } from "./UniformGrid";
+
+/** Infinity as a constant of this module (see tolerances.ts). */
+const INF = Infinity;
 
 /** A collider met by the ray, t being the distance. */
 export interface RayTouch extends SurfaceTouch {
@@ -21,10 +24,12 @@ export class RayCaster implements GridRayVisitor<Shape> {
 
   private _mask = 0;
   private _closest = false;
-  private _best = Infinity;
+  private _best = INF;
   private _entry = createBoxEntry();
   /** The cast ray, unit direction, kept where enterBox reads it. */
   private readonly _ray = new BoxPath();
+  /** The same ray over the grid's x-z plane. */
+  private readonly _walk = new GridRay();
   private readonly _rect = new GridRect();
   private readonly _at = new SeamPoint();
   private _near: Shape[] = [];
@@ -37,7 +42,8 @@ export class RayCaster implements GridRayVisitor<Shape> {
   /** With closest set, stops once no nearer hit can come (touches then hold the nearest ones, ties included). */
   cast(origin: Readonly<Vec3>, direction: Readonly<Vec3>, mask: number, maxDistance: number, closest: boolean): number {
     this.count = 0;
-    const len = direction.length();
+    // as Vec3.length, written out: a number returned from a call not inlined is boxed
+    const len = Math.sqrt(direction.x * direction.x + direction.y * direction.y + direction.z * direction.z);
     if (len === 0 || !(maxDistance >= 0)) return 0;
     this._ray.sx = origin.x;
     this._ray.sy = origin.y;
@@ -48,16 +54,23 @@ export class RayCaster implements GridRayVisitor<Shape> {
     this._mask = mask;
     this._ray.tMax = maxDistance;
     this._closest = closest;
-    this._best = Infinity;
-    for (const c of this._movers) this.visit(c);
-    this._grid.walkRay(this._ray.sx, this._ray.sz, this._ray.dx, this._ray.dz, maxDistance, this);
+    this._best = INF;
+    const movers = this._movers;
+    for (let i = 0; i < movers.length; i++) this.visit(movers[i]);
+    const walk = this._walk;
+    walk.ox = this._ray.sx;
+    walk.oy = this._ray.sz;
+    walk.dx = this._ray.dx;
+    walk.dy = this._ray.dz;
+    walk.tMax = maxDistance;
+    this._grid.walkRay(walk, this);
     if (closest) this._keepNearest();
     for (let i = 0; i < this.count; i++) if (this.touches[i].faces > 1) this._seam(this.touches[i]);
     return this.count;
   }
 
-  enterCell(t: number): boolean {
-    return !this._closest || t <= this._best + TIE;
+  enterCell(walk: Readonly<GridRay>): boolean {
+    return !this._closest || walk.t <= this._best + TIE;
   }
 
   visit(c: Shape): void {

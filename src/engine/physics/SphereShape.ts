@@ -20,8 +20,18 @@ export class SphereShape extends PhysicsShape {
     const x = b.position.x + _offset.x;
     const y = b.position.y + c.y;
     const z = b.position.z + _offset.z;
-    this.worldCenter.set(x, y, z);
-    this.min.set(x - r, y - r, z - r);
-    this.max.set(x + r, y + r, z + r);
+    // Fields written here, not through set(): a call not inlined would box every number passed.
+    const c0 = this.worldCenter;
+    const lo = this.min;
+    const hi = this.max;
+    c0.x = x;
+    c0.y = y;
+    c0.z = z;
+    lo.x = x - r;
+    lo.y = y - r;
+    lo.z = z - r;
+    hi.x = x + r;
+    hi.y = y + r;
+    hi.z = z + r;
   }
 }

@@ -8,6 +8,9 @@ import { applySeamRule, SeamPoint, type SurfaceTouch } from "./seamRule";
 import { MAX_LEGS, TIE } from "./tolerances";
 import { GridRect, type UniformGrid } from "./UniformGrid";
 
+/** Infinity as a constant of this module (see tolerances.ts). */
+const INF = Infinity;
+
 /** A sphere that bounced off a static box this step; the normal points from the box to the sphere. */
 export interface SweepHit {
   sphere: Shape;
@@ -40,6 +43,7 @@ export class SphereSweeper {
   private readonly _seam = new SeamPoint();
   private _dt = 0;
   private _gravity: Readonly<Vec3> | null = null;
+  private _falls = false;
   /** The leg's displacement, and where along it the first hit came (-1: none). */
   private _dx = 0;
   private _dy = 0;
@@ -55,15 +59,19 @@ export class SphereSweeper {
     this.hitCount = 0;
     this._dt = dt;
     this._gravity = gravity;
+    this._falls = gravity.x !== 0 || gravity.y !== 0 || gravity.z !== 0;
   }
 
   move(body: PhysicsBody): void {
     const v = body.velocity;
-    const g = this._gravity!;
     const dt = this._dt;
-    v.x += g.x * dt;
-    v.y += g.y * dt;
-    v.z += g.z * dt;
+    // Mostly there is no gravity: code not yet optimised pays for every number it makes.
+    if (this._falls) {
+      const g = this._gravity!;
+      v.x += g.x * dt;
+      v.y += g.y * dt;
+      v.z += g.z * dt;
+    }
     body._resetPath();
     let remaining = dt;
     for (let leg = 0; leg < MAX_LEGS && remaining > 0; leg++) {
@@ -100,7 +108,7 @@ export class SphereSweeper {
     const rect = this._rect;
     const seam = this._seam;
     const shapes = body._shapes;
-    let best = Infinity;
+    let best = INF;
     this._legCount = 0;
     for (let j = 0; j < shapes.length; j++) {
       const c = shapes[j];

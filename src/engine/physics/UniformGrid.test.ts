@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GridRect, UniformGrid, type GridItem } from "./UniformGrid";
+import { GridRay, GridRect, UniformGrid, type GridItem } from "./UniformGrid";
 
 interface Item extends GridItem {
   name: string;
@@ -56,8 +56,9 @@ describe("UniformGrid", () => {
     const g = grid();
     const met: Array<[string, number]> = [];
     let t = 0;
-    g.walkRay(0.5, 1, 1, 0, 20, {
-      enterCell: (at) => ((t = at), true),
+    const ray = Object.assign(new GridRay(), { ox: 0.5, oy: 1, dx: 1, dy: 0, tMax: 20 });
+    g.walkRay(ray, {
+      enterCell: (at) => ((t = at.t), true),
       visit: (i) => met.push([i.name, t]),
     });
     expect(met).toEqual([

@@ -1,3 +1,6 @@
+/** Infinity as a constant of this module (see tolerances.ts). */
+const INF = Infinity;
+
 /** @internal Bookkeeping an item needs to live in a grid. */
 export interface GridItem {
   _stamp: number;
@@ -29,9 +32,22 @@ export class GridRect {
   }
 }
 
+/**
+ * A ray over the grid's plane, o + d t for t in [0, tMax]. Callers keep one and fill it in place,
+ * as with GridRect; the walk writes `t`, the distance at which it entered the cell it visits.
+ */
+export class GridRay {
+  ox = 0;
+  oy = 0;
+  dx = 0;
+  dy = 0;
+  tMax = INF;
+  t = 0;
+}
+
 export interface GridRayVisitor<T> {
-  /** The ray reaches a cell at distance t; return false to stop the walk. */
-  enterCell(t: number): boolean;
+  /** The ray reaches a cell at distance ray.t; return false to stop the walk. */
+  enterCell(ray: Readonly<GridRay>): boolean;
   visit(item: T): void;
 }
 
@@ -41,12 +57,6 @@ const REACH = 1e-6;
 const MAX_ITEM_CELLS = 256;
 /** Cells added around the needed area when the grid grows, so a map grows only a few times. */
 const GROW = 4;
-
-/** Last cell of a span ending at v (in cells): a span ending on a border stays out of the next cell. */
-function lastCell(first: number, v: number): number {
-  const c = Math.ceil(v) - 1;
-  return c < first ? first : c;
-}
 
 /** Removes in place, keeping the order: splice would allocate the array of what it removed. */
 function removeAt<T>(list: T[], i: number): void {
@@ -77,8 +87,12 @@ export class UniformGrid<T extends GridItem> {
     const inv = this._inv;
     const x0 = Math.floor(r.minX * inv);
     const y0 = Math.floor(r.minY * inv);
-    const x1 = lastCell(x0, r.maxX * inv);
-    const y1 = lastCell(y0, r.maxY * inv);
+    // The last cells of the spans: one ending on a border stays out of the next cell. Written out,
+    // as a helper taking the number would get it boxed where it is not inlined.
+    let x1 = Math.ceil(r.maxX * inv) - 1;
+    if (x1 < x0) x1 = x0;
+    let y1 = Math.ceil(r.maxY * inv) - 1;
+    if (y1 < y0) y1 = y0;
     const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
     if (!(cells <= MAX_ITEM_CELLS)) {
       // also catches NaN and infinite bounds
@@ -115,8 +129,12 @@ export class UniformGrid<T extends GridItem> {
       const inv = this._inv;
       const x0 = Math.floor(r.minX * inv);
       const y0 = Math.floor(r.minY * inv);
-      if (x0 === item._gx0 && y0 === item._gy0 && lastCell(x0, r.maxX * inv) === item._gx1 && lastCell(y0, r.maxY * inv) === item._gy1)
-        return;
+      // the last cells as insert takes them
+      let x1 = Math.ceil(r.maxX * inv) - 1;
+      if (x1 < x0) x1 = x0;
+      let y1 = Math.ceil(r.maxY * inv) - 1;
+      if (y1 < y0) y1 = y0;
+      if (x0 === item._gx0 && y0 === item._gy0 && x1 === item._gx1 && y1 === item._gy1) return;
     }
     this.remove(item);
     this.insert(item, r);
@@ -156,24 +174,28 @@ export class UniformGrid<T extends GridItem> {
     return n;
   }
 
-  /** Visits items cell by cell along o + d t for t in [0, tMax], nearest cells first. */
-  walkRay(ox: number, oy: number, dx: number, dy: number, tMax: number, visitor: GridRayVisitor<T>): void {
+  /** Visits items cell by cell along the ray, nearest cells first. */
+  walkRay(ray: GridRay, visitor: GridRayVisitor<T>): void {
     const stamp = ++this._stamp;
-    if (this._oversize.length > 0) {
-      if (!visitor.enterCell(0)) return;
-      for (const item of this._oversize) {
+    const oversize = this._oversize;
+    if (oversize.length > 0) {
+      ray.t = 0;
+      if (!visitor.enterCell(ray)) return;
+      for (let i = 0; i < oversize.length; i++) {
+        const item = oversize[i];
         item._stamp = stamp;
         visitor.visit(item);
       }
     }
     if (this._w === 0) return;
+    const { ox, oy, dx, dy } = ray;
     const cs = this.cellSize;
     const minX = this._x0 * cs;
     const minY = this._y0 * cs;
     const maxX = (this._x0 + this._w) * cs;
     const maxY = (this._y0 + this._h) * cs;
     let t0 = 0;
-    let t1 = tMax;
+    let t1 = ray.tMax;
     if (dx === 0) {
       if (ox < minX || ox > maxX) return;
     } else {
@@ -198,13 +220,13 @@ export class UniformGrid<T extends GridItem> {
     let iy = Math.min(lastY, Math.max(this._y0, Math.floor((oy + dy * t0) * inv)));
     const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
     const stepY = dy > 0 ? 1 : dy < 0 ? -1 : 0;
-    const deltaX = stepX === 0 ? Infinity : cs / Math.abs(dx);
-    const deltaY = stepY === 0 ? Infinity : cs / Math.abs(dy);
-    let nextX = stepX > 0 ? ((ix + 1) * cs - ox) / dx : stepX < 0 ? (ix * cs - ox) / dx : Infinity;
-    let nextY = stepY > 0 ? ((iy + 1) * cs - oy) / dy : stepY < 0 ? (iy * cs - oy) / dy : Infinity;
-    let t = t0;
+    const deltaX = stepX === 0 ? INF : cs / Math.abs(dx);
+    const deltaY = stepY === 0 ? INF : cs / Math.abs(dy);
+    let nextX = stepX > 0 ? ((ix + 1) * cs - ox) / dx : stepX < 0 ? (ix * cs - ox) / dx : INF;
+    let nextY = stepY > 0 ? ((iy + 1) * cs - oy) / dy : stepY < 0 ? (iy * cs - oy) / dy : INF;
+    ray.t = t0;
     for (;;) {
-      if (!visitor.enterCell(t)) return;
+      if (!visitor.enterCell(ray)) return;
       const cell = this._cells[(iy - this._y0) * this._w + (ix - this._x0)];
       for (let i = 0; i < cell.length; i++) {
         const item = cell[i];
@@ -214,13 +236,13 @@ export class UniformGrid<T extends GridItem> {
       }
       if (nextX <= nextY) {
         if (stepX === 0 || nextX > t1) return;
-        t = nextX;
+        ray.t = nextX;
         ix += stepX;
         nextX += deltaX;
         if (ix < this._x0 || ix > lastX) return;
       } else {
         if (nextY > t1) return;
-        t = nextY;
+        ray.t = nextY;
         iy += stepY;
         nextY += deltaY;
         if (iy < this._y0 || iy > lastY) return;

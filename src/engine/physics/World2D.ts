@@ -5,7 +5,10 @@ import { BoxPath, createBoxEntry, enterBox } from "./enterBox";
 import { RaycastHit2D } from "./RaycastHit2D";
 import { applySeamRule, SeamPoint, type Bounds3, type SurfaceTouch } from "./seamRule";
 import { TIE } from "./tolerances";
-import { GridRect, UniformGrid, type GridRayVisitor } from "./UniformGrid";
+import { GridRay, GridRect, UniformGrid, type GridRayVisitor } from "./UniformGrid";
+
+/** Infinity as a constant of this module (see tolerances.ts). */
+const INF = Infinity;
 
 interface Touch2D extends SurfaceTouch {
   box: Box2D;
@@ -27,9 +30,11 @@ export class World2D implements GridRayVisitor<Box2D> {
   private _entry = createBoxEntry();
   /** The cast ray in the x-z plane of the 3D tests (z carries the plane's y), unit direction. */
   private readonly _ray = new BoxPath();
+  /** The same ray over the grid's plane. */
+  private readonly _walk = new GridRay();
   private readonly _rect = new GridRect();
   private readonly _at = new SeamPoint();
-  private _best = Infinity;
+  private _best = INF;
 
   constructor(cellSize = 1) {
     this._grid = new UniformGrid<Box2D>(cellSize);
@@ -46,8 +51,15 @@ export class World2D implements GridRayVisitor<Box2D> {
     if (box._order < 0) box._order = this._nextOrder++;
     const hx = Math.abs(box.size.x) / 2;
     const hy = Math.abs(box.size.y) / 2;
-    (box._bounds.min as Vec3).set(box.center.x - hx, -1, box.center.y - hy);
-    (box._bounds.max as Vec3).set(box.center.x + hx, 1, box.center.y + hy);
+    // fields written here: a call not inlined would box the numbers passed (boxes move by re-adding)
+    const lo = box._bounds.min as Vec3;
+    const hi = box._bounds.max as Vec3;
+    lo.x = box.center.x - hx;
+    lo.y = -1;
+    lo.z = box.center.y - hy;
+    hi.x = box.center.x + hx;
+    hi.y = 1;
+    hi.z = box.center.y + hy;
     this._grid.insert(box, this._rect.setXZ(box._bounds.min, box._bounds.max));
     this._count++;
     return box;
@@ -66,7 +78,8 @@ export class World2D implements GridRayVisitor<Box2D> {
    * Ties go to the earlier-added box. Pass out to reuse a result object.
    */
   raycastClosest(origin: Readonly<Vec2>, dir: Readonly<Vec2>, maxDistance = Infinity, out?: RaycastHit2D): RaycastHit2D | null {
-    const len = dir.length();
+    // sqrt as the 3D caster takes it (Math.hypot is a call that returns a boxed number)
+    const len = Math.sqrt(dir.x * dir.x + dir.y * dir.y);
     if (len === 0 || !(maxDistance >= 0)) return null;
     const ray = this._ray;
     ray.sx = origin.x;
@@ -74,9 +87,15 @@ export class World2D implements GridRayVisitor<Box2D> {
     ray.dx = dir.x / len;
     ray.dz = dir.y / len;
     ray.tMax = maxDistance;
-    this._best = Infinity;
+    this._best = INF;
     this._touchCount = 0;
-    this._grid.walkRay(ray.sx, ray.sz, ray.dx, ray.dz, maxDistance, this);
+    const walk = this._walk;
+    walk.ox = ray.sx;
+    walk.oy = ray.sz;
+    walk.dx = ray.dx;
+    walk.dy = ray.dz;
+    walk.tMax = maxDistance;
+    this._grid.walkRay(walk, this);
     let best: Touch2D | null = null;
     for (let i = 0; i < this._touchCount; i++) {
       const h = this._touches[i];
@@ -85,21 +104,30 @@ export class World2D implements GridRayVisitor<Box2D> {
     if (!best) return null;
     const px = ray.sx + ray.dx * best.t;
     const py = ray.sz + ray.dz * best.t;
-    if (best.faces > 1) this._seam(best, px, py);
+    if (best.faces > 1) {
+      const at = this._at;
+      at.x = px;
+      at.y = 0;
+      at.z = py;
+      this._seam(best, at);
+    }
     const fraction = maxDistance === Infinity ? 0 : maxDistance > 0 ? best.t / maxDistance : 0;
     const hit = out ?? new RaycastHit2D(best.box);
     hit.collider = best.box;
     hit.fraction = fraction;
     hit.distance = best.t;
-    hit.point.set(px, py);
+    // fields written here: a call not inlined would box the numbers passed
+    hit.point.x = px;
+    hit.point.y = py;
     // the 3D test runs in x-z: z carries the plane's y
-    hit.normal.set(best.nx + 0, best.nz + 0);
+    hit.normal.x = best.nx + 0;
+    hit.normal.y = best.nz + 0;
     return hit;
   }
 
   /** @internal */
-  enterCell(t: number): boolean {
-    return t <= this._best + TIE;
+  enterCell(walk: Readonly<GridRay>): boolean {
+    return walk.t <= this._best + TIE;
   }
 
   /** @internal */
@@ -123,21 +151,18 @@ export class World2D implements GridRayVisitor<Box2D> {
     h.faces = e.faces;
   }
 
-  private _seam(h: Touch2D, px: number, py: number): void {
+  /** The seam rule at `at` (x-z of the 3D test, z carrying the plane's y). */
+  private _seam(h: Touch2D, at: Readonly<SeamPoint>): void {
     const near = this._near;
     const bounds = this._nearBounds;
     const rect = this._rect;
-    rect.minX = px - TIE;
-    rect.minY = py - TIE;
-    rect.maxX = px + TIE;
-    rect.maxY = py + TIE;
+    rect.minX = at.x - TIE;
+    rect.minY = at.z - TIE;
+    rect.maxX = at.x + TIE;
+    rect.maxY = at.z + TIE;
     const found = this._grid.query(rect, near);
     let n = 0;
     for (let i = 0; i < found; i++) if (near[i].enabled) bounds[n++] = near[i]._bounds;
-    const at = this._at;
-    at.x = px;
-    at.y = 0;
-    at.z = py;
     applySeamRule(h, h.box._bounds, bounds, n, at);
   }
 }

@@ -1,6 +1,9 @@
 import type { Vec3 } from "../math/Vec3";
 import { SKIN, TIE } from "./tolerances";
 
+/** Infinity as a constant of this module (see tolerances.ts). */
+const INF = Infinity;
+
 /** Where a path enters a box. */
 export interface BoxEntry {
   /** In units of the path direction. */
@@ -60,11 +63,11 @@ export function enterBox(path: Readonly<BoxPath>, lo: Readonly<Vec3>, hi: Readon
   )
     return false;
   const still = 1e-12 * len;
-  let enter = -Infinity;
-  let exit = Infinity;
-  let ex = -Infinity;
-  let ey = -Infinity;
-  let ez = -Infinity;
+  let enter = -INF;
+  let exit = INF;
+  let ex = -INF;
+  let ey = -INF;
+  let ez = -INF;
   if (Math.abs(dx) <= still) {
     if (sx <= minX + SKIN || sx >= maxX - SKIN) return false;
   } else {

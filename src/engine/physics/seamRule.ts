@@ -17,14 +17,6 @@ export interface SurfaceTouch {
   faces: number;
 }
 
-function lo(b: Bounds3, axis: number): number {
-  return axis === 0 ? b.min.x : axis === 1 ? b.min.y : b.min.z;
-}
-
-function hi(b: Bounds3, axis: number): number {
-  return axis === 0 ? b.max.x : axis === 1 ? b.max.y : b.max.z;
-}
-
 /** Where a box was touched, and how much every box is taken grown by; callers fill one in place. */
 export class SeamPoint {
   x = 0;
@@ -34,23 +26,38 @@ export class SeamPoint {
   grow = 0;
 }
 
-function coord(p: Readonly<SeamPoint>, axis: number): number {
-  return axis === 0 ? p.x : axis === 1 ? p.y : p.z;
+// No helper here takes or returns a loose number: a double passed to or returned from a call
+// that is not inlined is boxed, and these run for every edge touch of every step.
+
+/** Face planes being compared: the touched box's, then a neighbour's. */
+const _planes = new Float64Array(2);
+
+/** Writes into _planes[slot] the plane of box's face on axis (the high one when up), grown by p.grow. */
+function facePlane(box: Bounds3, axis: number, up: boolean, p: Readonly<SeamPoint>, slot: number): void {
+  const v = up ? box.max : box.min;
+  const c = axis === 0 ? v.x : axis === 1 ? v.y : v.z;
+  _planes[slot] = up ? c + p.grow : c - p.grow;
+}
+
+/** Whether p lies within box o (grown by p.grow, and TIE) on the two axes other than axis. */
+function spans(o: Bounds3, axis: number, p: Readonly<SeamPoint>): boolean {
+  const g = p.grow;
+  return (
+    (axis === 0 || !(p.x < o.min.x - g - TIE || p.x > o.max.x + g + TIE)) &&
+    (axis === 1 || !(p.y < o.min.y - g - TIE || p.y > o.max.y + g + TIE)) &&
+    (axis === 2 || !(p.z < o.min.z - g - TIE || p.z > o.max.z + g + TIE))
+  );
 }
 
 /** Whether box's face on axis (outward when up, else inward) runs on, flush, into another box's face through p. */
 function continues(box: Bounds3, axis: number, up: boolean, others: readonly Bounds3[], count: number, p: Readonly<SeamPoint>): boolean {
-  const grow = p.grow;
-  const plane = up ? hi(box, axis) + grow : lo(box, axis) - grow;
+  facePlane(box, axis, up, p, 0);
   for (let i = 0; i < count; i++) {
     const o = others[i];
     if (o === box) continue;
-    const face = up ? hi(o, axis) + grow : lo(o, axis) - grow;
-    if (Math.abs(face - plane) > TIE) continue;
-    let inside = true;
-    for (let k = 0; k < 3 && inside; k++)
-      if (k !== axis && (coord(p, k) < lo(o, k) - grow - TIE || coord(p, k) > hi(o, k) + grow + TIE)) inside = false;
-    if (inside) return true;
+    facePlane(o, axis, up, p, 1);
+    if (Math.abs(_planes[1] - _planes[0]) > TIE) continue;
+    if (spans(o, axis, p)) return true;
   }
   return false;
 }

@@ -118,8 +118,8 @@ describe("Camera", () => {
   describe("convertToUINode", () => {
     // A page root at the screen centre, in design units, as the UI layer would place it.
     const pageRoot: UISpaceConverter & { nodeToScreen(p: Vec3, out: Vec3): Vec3 } = {
-      screenToNodeSpace(x, y, _node: NodeType, out) {
-        frameToUI(_xy, x, y);
+      screenToNodeSpace(screen, _node: NodeType, out) {
+        frameToUI(_xy, screen.x, screen.y);
         return out.set(_xy.x - view.visibleSize.width / 2, _xy.y - view.visibleSize.height / 2, 0);
       },
       nodeToScreen(p, out) {

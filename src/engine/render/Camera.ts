@@ -6,7 +6,7 @@ import { Color } from "../math/Color";
 import { Mat4 } from "../math/Mat4";
 import { Vec3 } from "../math/Vec3";
 import type { Ray } from "../geometry/Ray";
-import { ndcToFrame, frameToNdc } from "./screenSpace";
+import { frameToNdcPoint, ndcToFramePoint } from "./screenSpace";
 import { uiSpace } from "./UISpaceConverter";
 
 export type ProjectionKind = "perspective" | "ortho";
@@ -21,10 +21,13 @@ export const ClearFlags = {
 export type ClearFlag = (typeof ClearFlags)[keyof typeof ClearFlags];
 
 const DEG = Math.PI / 180;
-const _vp = new Mat4();
-const _m = new Mat4();
 const _p = new Vec3();
 const _q = new Vec3();
+const _view = new Mat4();
+/** Inputs of the projection: kind (0 perspective, 1 ortho), fov, orthoHeight, near, far, aspect. */
+const PROJECTION_INPUTS = 6;
+/** Inputs of the view: the node's world position and rotation. */
+const VIEW_INPUTS = 7;
 
 /**
  * Looks along its node's local -z, y up, over the whole frame (aspect from view.frameSize).
@@ -46,6 +49,15 @@ export class Camera extends Component {
   clearColor = new Color(0, 0, 0, 255);
   clearFlags: ClearFlag = ClearFlags.SOLID_COLOR;
   private _priority = 0;
+  // Matrices kept with the inputs they were made from, and remade when an input differs: a
+  // field, the frame size or the node's world pose may change at any time, and comparing is
+  // cheaper than the products. A clone copies them with their inputs, so they stay right.
+  private readonly _projection = new Mat4();
+  private readonly _viewProjection = new Mat4();
+  private readonly _inverseViewProjection = new Mat4();
+  private readonly _projectionFrom = new Float64Array(PROJECTION_INPUTS).fill(NaN);
+  private readonly _viewFrom = new Float64Array(VIEW_INPUTS).fill(NaN);
+  private _inverseValid = false;
 
   /** Enabled cameras in draw order: lower priority first, then in the order they were enabled. */
   static get cameras(): readonly Camera[] {
@@ -92,36 +104,18 @@ export class Camera extends Component {
 
   /** Camera space to clip space, with depth from -1 (near) to 1 (far) as WebGL expects. */
   getProjectionMatrix(out: Mat4): Mat4 {
-    const e = out.identity().m;
-    const n = this.near;
-    const f = this.far;
-    if (this.projection === "perspective") {
-      const t = 1 / Math.tan((this.fov * DEG) / 2);
-      e[0] = t / this.aspect;
-      e[5] = t;
-      e[10] = (f + n) / (n - f);
-      e[11] = -1;
-      e[14] = (2 * f * n) / (n - f);
-      e[15] = 0;
-    } else {
-      const h = this.orthoHeight;
-      e[0] = 1 / (h * this.aspect);
-      e[5] = 1 / h;
-      e[10] = -2 / (f - n);
-      e[14] = -(f + n) / (f - n);
-    }
-    return out;
+    return out.copy(this._currentProjection());
   }
 
   getViewProjectionMatrix(out: Mat4): Mat4 {
-    return out.multiplyMatrices(this.getProjectionMatrix(_m), this.getViewMatrix(out));
+    return out.copy(this._currentViewProjection());
   }
 
   /** Frame pixel and depth of a world point. Outside depth 0..1 the point lies outside near..far (or behind the camera). */
   worldToScreen(world: Readonly<Vec3>, out: Vec3): Vec3 {
-    out.copy(world).transformMat4(this.getViewProjectionMatrix(_vp));
+    out.copy(world).transformMat4(this._currentViewProjection());
     const depth = (out.z + 1) / 2;
-    ndcToFrame(out.x, out.y, view.frameSize, out);
+    ndcToFramePoint(out, view.frameSize);
     out.z = depth;
     return out;
   }
@@ -129,15 +123,16 @@ export class Camera extends Component {
   /** The world point at a frame pixel (screen.x, screen.y) and depth screen.z (0 near, 1 far). */
   screenToWorld(screen: Readonly<Vec3>, out: Vec3): Vec3 {
     const z = screen.z * 2 - 1;
-    frameToNdc(screen.x, screen.y, view.frameSize, out);
+    out.copy(screen);
+    frameToNdcPoint(out, view.frameSize);
     out.z = z;
-    return out.transformMat4(this.getViewProjectionMatrix(_vp).invert());
+    return out.transformMat4(this._currentInverseViewProjection());
   }
 
   /** The ray through a frame pixel, starting on the near plane, so it meets only what the camera can draw. */
   screenPointToRay(x: number, y: number, out: Ray): Ray {
-    const inv = this.getViewProjectionMatrix(_vp).invert();
-    frameToNdc(x, y, view.frameSize, _p);
+    const inv = this._currentInverseViewProjection();
+    frameToNdcPoint(_p.set(x, y, 0), view.frameSize);
     _q.set(_p.x, _p.y, 1).transformMat4(inv);
     _p.z = -1;
     _p.transformMat4(inv);
@@ -149,7 +144,78 @@ export class Camera extends Component {
   /** A world point seen by this camera, in the local space of a UI node (through uiSpace.converter). */
   convertToUINode(world: Readonly<Vec3>, uiNode: Node, out: Vec3): Vec3 {
     this.worldToScreen(world, _p);
-    return uiSpace.converter.screenToNodeSpace(_p.x, _p.y, uiNode, out);
+    return uiSpace.converter.screenToNodeSpace(_p, uiNode, out);
+  }
+
+  /** The projection matrix, remade when one of its inputs changed since it was made. */
+  private _currentProjection(): Readonly<Mat4> {
+    const from = this._projectionFrom;
+    const kind = this.projection === "perspective" ? 0 : 1;
+    const aspect = this.aspect;
+    if (
+      from[0] === kind &&
+      from[1] === this.fov &&
+      from[2] === this.orthoHeight &&
+      from[3] === this.near &&
+      from[4] === this.far &&
+      from[5] === aspect
+    )
+      return this._projection;
+    from[0] = kind;
+    from[1] = this.fov;
+    from[2] = this.orthoHeight;
+    from[3] = this.near;
+    from[4] = this.far;
+    from[5] = aspect;
+    // a new projection needs a new product, whatever the pose
+    this._viewFrom[0] = NaN;
+    const e = this._projection.identity().m;
+    const n = this.near;
+    const f = this.far;
+    if (kind === 0) {
+      const t = 1 / Math.tan((this.fov * DEG) / 2);
+      e[0] = t / aspect;
+      e[5] = t;
+      e[10] = (f + n) / (n - f);
+      e[11] = -1;
+      e[14] = (2 * f * n) / (n - f);
+      e[15] = 0;
+    } else {
+      const h = this.orthoHeight;
+      e[0] = 1 / (h * aspect);
+      e[5] = 1 / h;
+      e[10] = -2 / (f - n);
+      e[14] = -(f + n) / (f - n);
+    }
+    return this._projection;
+  }
+
+  /** Projection times view, remade when the projection or the node's world pose changed. */
+  private _currentViewProjection(): Readonly<Mat4> {
+    const projection = this._currentProjection();
+    const p = this.node.worldPosition;
+    const q = this.node.worldRotation;
+    const from = this._viewFrom;
+    if (from[0] === p.x && from[1] === p.y && from[2] === p.z && from[3] === q.x && from[4] === q.y && from[5] === q.z && from[6] === q.w)
+      return this._viewProjection;
+    from[0] = p.x;
+    from[1] = p.y;
+    from[2] = p.z;
+    from[3] = q.x;
+    from[4] = q.y;
+    from[5] = q.z;
+    from[6] = q.w;
+    this._inverseValid = false;
+    return this._viewProjection.multiplyMatrices(projection, this.getViewMatrix(_view));
+  }
+
+  private _currentInverseViewProjection(): Readonly<Mat4> {
+    const vp = this._currentViewProjection();
+    if (!this._inverseValid) {
+      this._inverseViewProjection.copy(vp).invert();
+      this._inverseValid = true;
+    }
+    return this._inverseViewProjection;
   }
 
   private static _insert(cam: Camera): void {

@@ -1,17 +1,19 @@
 import type { Node } from "../core/Node";
 import type { Vec3 } from "../math/Vec3";
-import { frameToUI } from "../input/ScreenMapping";
-import { Vec2 } from "../math/Vec2";
-
-const _ui = new Vec2();
+import { frameToUIPoint } from "../input/ScreenMapping";
+import type { XY } from "./screenSpace";
 
 /**
  * Turns a screen point into the local space of a UI node. The UI layer installs its own
  * (it knows canvases and anchors) in `uiSpace.converter`; cameras use it for convertToUINode.
  */
 export interface UISpaceConverter {
-  /** (frameX, frameY): frame pixels, origin top left, y down. Writes the node's local point (relative to its anchor), z = 0. */
-  screenToNodeSpace(frameX: number, frameY: number, node: Node, out: Vec3): Vec3;
+  /**
+   * screen: frame pixels, origin top left, y down (a point, not two numbers: cameras call this
+   * every frame, and numbers passed loose are boxed). Writes the node's local point (relative to
+   * its anchor), z = 0.
+   */
+  screenToNodeSpace(screen: Readonly<XY>, node: Node, out: Vec3): Vec3;
 }
 
 /**
@@ -19,9 +21,11 @@ export interface UISpaceConverter {
  * (origin at the lower left of the visible area), so node space is the inverse of the world matrix.
  */
 export const designSpaceConverter: UISpaceConverter = {
-  screenToNodeSpace(frameX, frameY, node, out) {
-    frameToUI(_ui, frameX, frameY);
-    out.set(_ui.x, _ui.y, 0);
+  screenToNodeSpace(screen, node, out) {
+    out.x = screen.x;
+    out.y = screen.y;
+    out.z = 0;
+    frameToUIPoint(out);
     return node.inverseTransformPoint(out, out);
   },
 };

@@ -22,3 +22,22 @@ export function ndcToFrame<T extends XY>(nx: number, ny: number, frame: Readonly
   out.y = ((1 - ny) / 2) * frame.height;
   return out;
 }
+
+// The same conversions of a point's own x and y, in place: per-frame callers pass no loose
+// numbers, which the VM boxes in calls it does not inline.
+
+export function frameToNdcPoint<T extends XY>(p: T, frame: Readonly<Size>): T {
+  const x = p.x;
+  const y = p.y;
+  p.x = (2 * x) / frame.width - 1;
+  p.y = 1 - (2 * y) / frame.height;
+  return p;
+}
+
+export function ndcToFramePoint<T extends XY>(p: T, frame: Readonly<Size>): T {
+  const nx = p.x;
+  const ny = p.y;
+  p.x = ((nx + 1) / 2) * frame.width;
+  p.y = ((1 - ny) / 2) * frame.height;
+  return p;
+}

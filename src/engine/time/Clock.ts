@@ -21,9 +21,10 @@ const EPSILON_MS = 1e-4;
  * exactly (6000 advances of 1000 / 60 ms make 100 s).
  */
 export class Clock {
-  private _now: number;
+  // Fields start as numbers, so the VM keeps them mutable doubles (see Vec3): _now changes every step.
+  private _now = 0;
   /** The date last set, and the whole units advanced since. */
-  private _origin: number;
+  private _origin = 0;
   private _units = 0;
   private _timers: PlainTimer[] = [];
   private _nextId = 1;
@@ -60,8 +61,14 @@ export class Clock {
   }
 
   cancel(id: ClockTimerId): void {
-    const i = this._timers.findIndex((t) => t.id === id);
-    if (i >= 0) this._timers.splice(i, 1);
+    const timers = this._timers;
+    for (let i = 0; i < timers.length; i++) {
+      if (timers[i].id !== id) continue;
+      // in place: splice would allocate the array of what it removed (one-shot timers end here as they run)
+      for (let k = i + 1; k < timers.length; k++) timers[k - 1] = timers[k];
+      timers.pop();
+      return;
+    }
   }
 
   cancelAll(): void {

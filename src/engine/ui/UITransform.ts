@@ -178,8 +178,9 @@ export class UITransform extends Component {
   private _notify(type: string): void {
     const node = this.node;
     if (!node) return;
-    for (const c of node.components) {
-      const o = c as Component & Partial<UIRectObserver>;
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) {
+      const o = components[i] as Component & Partial<UIRectObserver>;
       if (o !== this && typeof o._onUIRectChanged === "function") o._onUIRectChanged(type);
     }
     node.emit(type);

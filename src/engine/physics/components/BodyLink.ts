@@ -90,7 +90,8 @@ export class BodyLink {
     }
     if (this.shapesDirty || !ws.equals(this._seenScale)) {
       this._seenScale.copy(ws);
-      for (const c of this.colliders) c._writeShape(ws);
+      const colliders = this.colliders;
+      for (let i = 0; i < colliders.length; i++) colliders[i]._writeShape(ws);
       this.shapesDirty = false;
       changed = true;
     }

@@ -4,6 +4,7 @@ import type { CollisionEvent, CollisionEventType } from "../CollisionEvent";
 import { ALL_GROUPS, CollisionWorld, type RayInput } from "../CollisionWorld";
 import type { RaycastHit } from "../RaycastHit";
 import type { Shape } from "../Shape";
+import { Spares } from "../Spares";
 import { BodyLink } from "./BodyLink";
 import type { Collider } from "./Collider";
 import { ColliderEvent, ColliderEventType } from "./ColliderEvent";
@@ -53,12 +54,17 @@ export class PhysicsSystem implements FrameSystem {
   private readonly _links: BodyLink[] = [];
   private readonly _linkOf = new Map<Node, BodyLink>();
   private readonly _rigidBodies = new Map<Node, RigidBody>();
-  /** Links whose node moved or whose colliders changed since the last read. */
-  private readonly _queue: BodyLink[] = [];
+  /**
+   * Links whose node moved or whose colliders changed since the last read, in the first
+   * `_queued` slots: a count, since emptying an array by its length drops its storage and the next
+   * push would allocate it again; read slots are cleared so they keep no link alive.
+   */
+  private readonly _queue: Array<BodyLink | null> = [];
+  private _queued = 0;
   private _walking = 0;
   private _deadLinks = false;
   private _event: ColliderEvent | null = null;
-  private readonly _hits: RaycastHit[] = [];
+  private readonly _spares = new Spares<PhysicsRaycastResult>();
   private _closest: RaycastHit | null = null;
   private readonly _pullLink = (link: BodyLink): void => {
     link.queued = false;
@@ -68,7 +74,7 @@ export class PhysicsSystem implements FrameSystem {
   private readonly _onChange = (link: BodyLink): void => {
     if (link.queued) return;
     link.queued = true;
-    this._queue.push(link);
+    this._queue[this._queued++] = link;
   };
 
   constructor() {
@@ -96,12 +102,18 @@ export class PhysicsSystem implements FrameSystem {
     this._world.refresh();
   }
 
-  /** Every enabled collider whose group is in mask, by distance, then creation order (the matrix does not apply). */
+  /**
+   * Every enabled collider whose group is in mask, by distance, then creation order (the matrix
+   * does not apply). Results already in out are refilled, and those a shorter answer drops are kept
+   * for later casts, so a kept array costs nothing per cast: copy what you keep.
+   */
   raycastAll(ray: RayInput, mask = ALL_GROUPS, maxDistance = Infinity, out: PhysicsRaycastResult[] = []): PhysicsRaycastResult[] {
     this._pullQueued();
-    const hits = this._world.raycastAll(ray, mask, maxDistance, this._hits);
-    for (let i = 0; i < hits.length; i++) out[i] = fill(out[i], hits[i]);
-    out.length = hits.length;
+    const world = this._world;
+    const n = world._castAll(ray, mask, maxDistance);
+    const hits = world._foundHits;
+    for (let i = 0; i < n; i++) out[i] = fill(i < out.length ? out[i] : this._spares.take(), hits[i]);
+    this._spares.trim(out, n);
     return out;
   }
 
@@ -121,10 +133,11 @@ export class PhysicsSystem implements FrameSystem {
     this._linkOf.clear();
     this._rigidBodies.clear();
     this._queue.length = 0;
+    this._queued = 0;
     this._walking = 0;
     this._deadLinks = false;
     this._event = null;
-    this._hits.length = 0;
+    this._spares.clear();
     this._closest = null;
     this.enabled = true;
     this._newWorld();
@@ -193,18 +206,21 @@ export class PhysicsSystem implements FrameSystem {
 
   private _pullAll(): void {
     this._walk(this._pullLink);
-    this._queue.length = 0;
+    const q = this._queue;
+    for (let i = 0; i < this._queued; i++) q[i] = null;
+    this._queued = 0;
   }
 
   private _pullQueued(): void {
     const q = this._queue;
     // pull() reads transforms only and runs no game code, so the queue cannot change under us
-    for (let i = 0; i < q.length; i++) {
-      const link = q[i];
+    for (let i = 0; i < this._queued; i++) {
+      const link = q[i]!;
+      q[i] = null;
       link.queued = false;
       if (link.alive && link.pull()) this._world.refreshBody(link.body);
     }
-    q.length = 0;
+    this._queued = 0;
   }
 
   private _pushAll(): void {
