@@ -53,7 +53,7 @@ export { FakeWebSocketTransport, FakeWsConnection } from "./net/FakeWebSocketTra
 export { engine, globalEvents, sys, view, AppEvent, resetEngine, installSystems, type ResetOptions } from "./engine";
 // 3D and audio
 export { Ray } from "./geometry/Ray";
-export { frameToNdc, ndcToFrame, type XY } from "./render/screenSpace";
+export { frameToNdc, ndcToFrame, frameToNdcPoint, ndcToFramePoint, type XY } from "./render/screenSpace";
 export { uiSpace, designSpaceConverter, type UISpaceConverter } from "./render/UISpaceConverter";
 export { Camera, ClearFlags, type ClearFlag, type ProjectionKind } from "./render/Camera";
 export { Mesh, type MeshData, type PrimitiveShape, type PrimitiveKind } from "./render/Mesh";
@@ -87,7 +87,7 @@ export { RaycastHit2D } from "./physics/RaycastHit2D";
 // UI and input
 export { inputQueue, InputQueue } from "./input/InputQueue";
 export type { InputRecord, PointerRecord, PointerPhase, WheelRecord, WheelDeltaMode, KeyRecord, KeyPhase } from "./input/InputRecord";
-export { frameToUI, uiToFrame } from "./input/ScreenMapping";
+export { frameToUI, uiToFrame, frameToUIPoint } from "./input/ScreenMapping";
 export { Touch } from "./input/Touch";
 export { EventTouch } from "./input/EventTouch";
 export { EventMouse } from "./input/EventMouse";

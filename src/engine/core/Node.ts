@@ -41,6 +41,11 @@ export class Node {
   private _euler = new Vec3();
 
   private _worldDirty = true;
+  /**
+   * @internal Moves on whenever the world transform may have changed, so a reader that took it
+   * after reading the transform knows when to read again (one number to compare, not seven).
+   */
+  _worldVersion = 0;
   private _wpos = new Vec3();
   private _wrot = new Quat();
   private _wscale = new Vec3(1, 1, 1);
@@ -424,6 +429,7 @@ export class Node {
   private _invalidateWorld(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    this._worldVersion++;
     const children = this._children;
     for (let i = 0; i < children.length; i++) children[i]._invalidateWorld();
   }

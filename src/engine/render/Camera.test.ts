@@ -7,7 +7,9 @@ import type { Scene } from "../core/Scene";
 import { Camera, type ProjectionKind } from "./Camera";
 import { Ray } from "../geometry/Ray";
 import { frameToUI, uiToFrame } from "../input/ScreenMapping";
+import { Mat4 } from "../math/Mat4";
 import { Vec2 } from "../math/Vec2";
+import { instantiate } from "../prefab/instantiate";
 
 const _xy = new Vec2();
 import { designSpaceConverter, uiSpace, type UISpaceConverter } from "./UISpaceConverter";
@@ -113,6 +115,53 @@ describe("Camera", () => {
     expect(groundHit(cam, 640, 360).equals(new Vec3(5, 0, 3), 1e-9)).toBe(true);
     // Turned 90 degrees about y, the top of the screen now looks towards -x.
     expect(groundHit(cam, 640, 0).equals(new Vec3(-5, 0, 3), 1e-9)).toBe(true);
+  });
+
+  // The camera keeps its matrices between calls: each change must still be seen at the next call,
+  // as a camera made after the change sees it.
+  it.each<[string, (cam: Camera, rig: NodeType) => void]>([
+    ["its field of view", (cam) => (cam.fov = 70)],
+    ["its near and far planes", (cam) => ((cam.near = 3), (cam.far = 50))],
+    ["its projection", (cam) => (cam.projection = "ortho")],
+    ["its ortho height", (cam) => ((cam.projection = "ortho"), (cam.orthoHeight = 4))],
+    ["the frame's width", () => view.setFrameSize(900, 720)],
+    ["the frame's height", () => view.setFrameSize(1280, 500)],
+    ["its node's position", (cam) => cam.node.setPosition(2, 15, -1)],
+    ["its node's rotation", (cam) => cam.node.setRotationFromEuler(-80, 10, 0)],
+    ["its parent's pose", (_cam, rig) => (rig.setPosition(-3, 1, 2), rig.setRotationFromEuler(0, 30, 0))],
+  ])("sees a change of %s at the next call", (_n, change) => {
+    const world = new Vec3(1.5, 0, -2.5);
+    const screen = new Vec3(300, 200, 0.4);
+    const build = (): Camera => {
+      const rig = new Node("rig");
+      scene.addChild(rig);
+      const cam = downCamera("perspective");
+      rig.addChild(cam.node);
+      return cam;
+    };
+    const used = build();
+    used.worldToScreen(world, new Vec3());
+    used.screenToWorld(screen, new Vec3());
+    change(used, used.node.parent!);
+    const fresh = build();
+    change(fresh, fresh.node.parent!);
+    expect(used.worldToScreen(world, new Vec3())).toEqual(fresh.worldToScreen(world, new Vec3()));
+    expect(used.screenToWorld(screen, new Vec3())).toEqual(fresh.screenToWorld(screen, new Vec3()));
+    const m = new Mat4();
+    expect(used.getViewProjectionMatrix(m).m).toEqual(fresh.getViewProjectionMatrix(new Mat4()).m);
+  });
+
+  it("gives a clone matrices of its own node", () => {
+    const cam = downCamera("perspective");
+    const world = new Vec3(1, 0, 1);
+    cam.worldToScreen(world, new Vec3());
+    const copy = instantiate(cam.node);
+    scene.addChild(copy);
+    copy.setPosition(4, 10, 4);
+    const fresh = downCamera("perspective");
+    fresh.node.setPosition(4, 10, 4);
+    expect(copy.getComponent(Camera)!.worldToScreen(world, new Vec3())).toEqual(fresh.worldToScreen(world, new Vec3()));
+    expect(cam.worldToScreen(world, new Vec3()).equals(fresh.worldToScreen(world, new Vec3()))).toBe(false);
   });
 
   describe("convertToUINode", () => {

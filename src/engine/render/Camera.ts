@@ -24,10 +24,29 @@ const DEG = Math.PI / 180;
 const _p = new Vec3();
 const _q = new Vec3();
 const _view = new Mat4();
-/** Inputs of the projection: kind (0 perspective, 1 ortho), fov, orthoHeight, near, far, aspect. */
-const PROJECTION_INPUTS = 6;
-/** Inputs of the view: the node's world position and rotation. */
-const VIEW_INPUTS = 7;
+
+/**
+ * A camera's matrices with what they were made from, made again when an input differs: a field,
+ * the frame size or the node's world pose may change at any time, and comparing costs less than
+ * the products. The inputs start as null, so the VM keeps them as plain references: comparing them
+ * makes no number even before the comparing code is optimised.
+ */
+class ProjectionCache {
+  readonly projection = new Mat4();
+  readonly viewProjection = new Mat4();
+  readonly inverse = new Mat4();
+  inverseValid = false;
+  kind: ProjectionKind | null = null;
+  fov: number | null = null;
+  orthoHeight: number | null = null;
+  near: number | null = null;
+  far: number | null = null;
+  frameWidth: number | null = null;
+  frameHeight: number | null = null;
+  /** The node whose world pose the view was taken from, and its world version then. */
+  node: Node | null = null;
+  worldVersion = -1;
+}
 
 /**
  * Looks along its node's local -z, y up, over the whole frame (aspect from view.frameSize).
@@ -49,15 +68,13 @@ export class Camera extends Component {
   clearColor = new Color(0, 0, 0, 255);
   clearFlags: ClearFlag = ClearFlags.SOLID_COLOR;
   private _priority = 0;
-  // Matrices kept with the inputs they were made from, and remade when an input differs: a
-  // field, the frame size or the node's world pose may change at any time, and comparing is
-  // cheaper than the products. A clone copies them with their inputs, so they stay right.
-  private readonly _projection = new Mat4();
-  private readonly _viewProjection = new Mat4();
-  private readonly _inverseViewProjection = new Mat4();
-  private readonly _projectionFrom = new Float64Array(PROJECTION_INPUTS).fill(NaN);
-  private readonly _viewFrom = new Float64Array(VIEW_INPUTS).fill(NaN);
-  private _inverseValid = false;
+  // Off the enumerable fields, so a clone makes its own.
+  declare private readonly _cache: ProjectionCache;
+
+  constructor() {
+    super();
+    Object.defineProperty(this, "_cache", { value: new ProjectionCache(), enumerable: false, writable: false });
+  }
 
   /** Enabled cameras in draw order: lower priority first, then in the order they were enabled. */
   static get cameras(): readonly Camera[] {
@@ -147,32 +164,34 @@ export class Camera extends Component {
     return uiSpace.converter.screenToNodeSpace(_p, uiNode, out);
   }
 
-  /** The projection matrix, remade when one of its inputs changed since it was made. */
+  /** The projection matrix, made again when one of its inputs changed. */
   private _currentProjection(): Readonly<Mat4> {
-    const from = this._projectionFrom;
-    const kind = this.projection === "perspective" ? 0 : 1;
-    const aspect = this.aspect;
+    const c = this._cache;
+    const frame = view.frameSize;
     if (
-      from[0] === kind &&
-      from[1] === this.fov &&
-      from[2] === this.orthoHeight &&
-      from[3] === this.near &&
-      from[4] === this.far &&
-      from[5] === aspect
+      c.kind === this.projection &&
+      c.fov === this.fov &&
+      c.orthoHeight === this.orthoHeight &&
+      c.near === this.near &&
+      c.far === this.far &&
+      c.frameWidth === frame.width &&
+      c.frameHeight === frame.height
     )
-      return this._projection;
-    from[0] = kind;
-    from[1] = this.fov;
-    from[2] = this.orthoHeight;
-    from[3] = this.near;
-    from[4] = this.far;
-    from[5] = aspect;
+      return c.projection;
+    c.kind = this.projection;
+    c.fov = this.fov;
+    c.orthoHeight = this.orthoHeight;
+    c.near = this.near;
+    c.far = this.far;
+    c.frameWidth = frame.width;
+    c.frameHeight = frame.height;
     // a new projection needs a new product, whatever the pose
-    this._viewFrom[0] = NaN;
-    const e = this._projection.identity().m;
+    c.node = null;
+    const aspect = frame.width / frame.height;
+    const e = c.projection.identity().m;
     const n = this.near;
     const f = this.far;
-    if (kind === 0) {
+    if (this.projection === "perspective") {
       const t = 1 / Math.tan((this.fov * DEG) / 2);
       e[0] = t / aspect;
       e[5] = t;
@@ -187,35 +206,31 @@ export class Camera extends Component {
       e[10] = -2 / (f - n);
       e[14] = -(f + n) / (f - n);
     }
-    return this._projection;
+    return c.projection;
   }
 
-  /** Projection times view, remade when the projection or the node's world pose changed. */
+  /** Projection times view, made again when the projection or the node's world pose changed. */
   private _currentViewProjection(): Readonly<Mat4> {
     const projection = this._currentProjection();
-    const p = this.node.worldPosition;
-    const q = this.node.worldRotation;
-    const from = this._viewFrom;
-    if (from[0] === p.x && from[1] === p.y && from[2] === p.z && from[3] === q.x && from[4] === q.y && from[5] === q.z && from[6] === q.w)
-      return this._viewProjection;
-    from[0] = p.x;
-    from[1] = p.y;
-    from[2] = p.z;
-    from[3] = q.x;
-    from[4] = q.y;
-    from[5] = q.z;
-    from[6] = q.w;
-    this._inverseValid = false;
-    return this._viewProjection.multiplyMatrices(projection, this.getViewMatrix(_view));
+    const c = this._cache;
+    const node = this.node;
+    if (c.node === node && c.worldVersion === node._worldVersion) return c.viewProjection;
+    c.viewProjection.multiplyMatrices(projection, this.getViewMatrix(_view));
+    // taken after getViewMatrix, which brings the node's world pose up to date
+    c.node = node;
+    c.worldVersion = node._worldVersion;
+    c.inverseValid = false;
+    return c.viewProjection;
   }
 
   private _currentInverseViewProjection(): Readonly<Mat4> {
     const vp = this._currentViewProjection();
-    if (!this._inverseValid) {
-      this._inverseViewProjection.copy(vp).invert();
-      this._inverseValid = true;
+    const c = this._cache;
+    if (!c.inverseValid) {
+      c.inverse.copy(vp).invert();
+      c.inverseValid = true;
     }
-    return this._inverseViewProjection;
+    return c.inverse;
   }
 
   private static _insert(cam: Camera): void {
