@@ -3,27 +3,18 @@
 // other kinds, all alive, moving and firing at the player's tank. The figures beside the frame
 // cost say what was measured: the enemies still alive at the end, the movers that moved, the
 // enemy shots fired, the mean number in flight and what a frame allocates.
-import { allocatedBytesOnce } from "./alloc";
+import { allocatedBytesOnce } from "../src/engine/test/allocation";
 import { round, type Figure } from "./figure";
 import { measureInGameLoader, median } from "./gameModules";
 
 const LEVEL_ID = 14;
-/** Level 14 with movers in its open lanes (Z white, T taupe, U blue, Y yellow, X purple). */
-const BENCH_MAP = [
-  ".....................",
-  ".HHHHHHHHH.HHHHHHHHH.",
-  "..Z...........T......",
-  "...h.2..........2.h..",
-  "...h.2...G......2.h..",
-  "...h.2..CCCC....2.h..",
-  "...h.2.........R2.h..",
-  "...h......cccc....h..",
-  "......G.......G......",
-  "....rrr....rrr..R....",
-  "...U.......Y.....X...",
-  ".HHHHHHHHH.HHHHHHHHH.",
-  "....HH.........HH....",
-  ".P...................",
+/** Movers put into the open lanes of level 14: white, taupe, blue, yellow and purple. */
+const ADDED_MOVERS: ReadonlyArray<readonly [x: number, z: number, tank: string]> = [
+  [2, 2, "Z"],
+  [14, 2, "T"],
+  [3, 10, "U"],
+  [11, 10, "Y"],
+  [17, 10, "X"],
 ];
 const SEED = 14;
 const WARMUP = 120;
@@ -50,8 +41,9 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     import("../src/scripts/config/serverDt"),
     import("../src/scripts/config/UIPath"),
   ]);
-  const [{ buildNodes }, { enemyKindOf }] = await Promise.all([
+  const [{ buildNodes }, { CAMPAIGN_MAPS }, { enemyKindOf }] = await Promise.all([
     import("../src/scripts/config/levels/levelMap"),
+    import("../src/scripts/config/levels/campaignMaps"),
     import("../src/scripts/config/EnemyKindConfig"),
   ]);
   const [{ Datastorage }, { Global }, { UIManager }, { EnemyTank }, { UIGame }] = await Promise.all([
@@ -74,7 +66,8 @@ export async function measureDenseFrame(): Promise<Figure[]> {
     // A returning player on the level, with lives held up through the stored count the game reads.
     Datastorage.saveData(LocalDataKey.playerHealth, LIVES);
     Datastorage.saveData(LocalDataKey.currentLevel, LEVEL_ID);
-    void ui.openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "bench", levelData: buildNodes(BENCH_MAP) });
+    const map = CAMPAIGN_MAPS[LEVEL_ID].map((row, z) => ADDED_MOVERS.reduce((r, [x, mz, t]) => (mz === z ? r.slice(0, x) + t + r.slice(x + 1) : r), row));
+    void ui.openPage(BundleName.game, UIPath.UIGame, { fromMyRoom: true, name: "bench", levelData: buildNodes(map) });
     await harness.until("battle running", () => Global.gameState === GameState.Start, 900);
     const page = UIGame.instance!;
     const enemies = page.getNode("_enemys")!;

@@ -6,7 +6,7 @@ import { Ray } from "../src/engine/geometry/Ray";
 import type { RaycastHit } from "../src/engine/physics/RaycastHit";
 import { SphereShape } from "../src/engine/physics/SphereShape";
 import { collisionMatrix, groupMask } from "../src/scripts/config/collisionMatrix";
-import { allocatedBytesPerCall } from "./alloc";
+import { allocatedBytesPerCall } from "../src/engine/test/allocation";
 import { medianMicros, round, type Figure } from "./figure";
 
 // The game's groups and matrix.

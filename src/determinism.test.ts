@@ -65,8 +65,8 @@ describe("determinism", () => {
     ["../../assets/model/index", 1],
     ["../../testing/GameHarness", 1],
     ["../math/Vec3", 0],
-  ])("the import scan counts %s from an engine file as %i", (spec, count) => {
-    const hits = importsInto("src/engine/core/Sample.ts", `import { x } from "${spec}";`, ["src/scripts", "src/assets", "src/testing"]);
+  ])("the import scan counts %s from an engine file as %i", (path, count) => {
+    const hits = importsInto("src/engine/core/Sample.ts", `import { x } from "${path}";`, ["src/scripts", "src/assets", "src/testing"]);
     expect(hits).toHaveLength(count);
   });
 

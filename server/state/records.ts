@@ -40,6 +40,30 @@ export interface PlayerRecord {
   createdAt: number;
 }
 
+/** A player as a new device starts: every field at its first value, the given ones set. */
+export function newPlayerRecord(fields: Pick<PlayerRecord, "number" | "deviceId" | "sessionKeyHash" | "createdAt"> & Partial<PlayerRecord>): PlayerRecord {
+  return {
+    sessionConfirmed: false,
+    staff: false,
+    staffName: "",
+    coins: 0,
+    avatarId: 0,
+    skinId: 1,
+    ownedSkins: [],
+    unlockedItems: [],
+    passedLevels: [],
+    lastPassAt: 0,
+    wins: 0,
+    losses: 0,
+    sidebarBonusTaken: false,
+    currentPlay: null,
+    events: [],
+    shellCount: 0,
+    enemyTankClickedCount: 0,
+    ...fields,
+  };
+}
+
 export interface FeedbackRecord {
   playerNumber: number;
   content: string;

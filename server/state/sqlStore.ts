@@ -1,6 +1,7 @@
 // The commands' reads and writes as SQL that SQLite and PostgreSQL both run; each store supplies the
 // connection and says how its database differs.
 import {
+  newPlayerRecord,
   SNAPSHOT_FORMAT,
   SNAPSHOT_VERSION,
   type FeedbackRecord,
@@ -178,29 +179,14 @@ export class SqlStoreTx implements StoreTx {
   }
 
   async createPlayer(fresh: NewPlayer): Promise<PlayerRecord | undefined> {
-    const record: PlayerRecord = {
+    const record = newPlayerRecord({
       number: 0,
       deviceId: fresh.deviceId,
       sessionKeyHash: fresh.sessionKeyHash,
-      sessionConfirmed: false,
-      staff: false,
-      staffName: "",
       coins: fresh.coins,
-      avatarId: 0,
       skinId: fresh.skinId,
-      ownedSkins: [],
-      unlockedItems: [],
-      passedLevels: [],
-      lastPassAt: 0,
-      wins: 0,
-      losses: 0,
-      sidebarBonusTaken: false,
-      currentPlay: null,
-      events: [],
-      shellCount: 0,
-      enemyTankClickedCount: 0,
       createdAt: fresh.createdAt,
-    };
+    });
     const [row] = await this.sql.rows(
       `INSERT INTO players (${PLAYER_FIELDS.join(", ")}) VALUES (${marks(PLAYER_FIELDS.length)})
        ON CONFLICT (device_id) DO NOTHING RETURNING number`,

@@ -10,7 +10,7 @@ import { hashSessionKey } from "../sessions.js";
 import { GameClient } from "../testing/gameClient.js";
 import { testPostgres } from "../testing/postgres.js";
 import { startServerProcess } from "../testing/serverProcess.js";
-import { SNAPSHOT_FORMAT, SNAPSHOT_VERSION, type PlayerRecord, type StateSnapshot } from "./records.js";
+import { newPlayerRecord, SNAPSHOT_FORMAT, SNAPSHOT_VERSION, type PlayerRecord, type StateSnapshot } from "./records.js";
 
 let dir: string;
 
@@ -253,30 +253,8 @@ describe("the SQLite state file", () => {
 
 /** A JSON state file as earlier servers wrote it: two players (keys "key-old-a" and "key-old-b"), feedback, a staff level. */
 function legacySnapshot(): StateSnapshot {
-  const player = (number: number, deviceId: string, fields: Partial<PlayerRecord> = {}): PlayerRecord => ({
-    number,
-    deviceId,
-    sessionKeyHash: hashSessionKey(`key-${deviceId}`),
-    sessionConfirmed: true,
-    staff: false,
-    staffName: "",
-    coins: 0,
-    avatarId: 0,
-    skinId: 1,
-    ownedSkins: [],
-    unlockedItems: [],
-    passedLevels: [],
-    lastPassAt: 0,
-    wins: 0,
-    losses: 0,
-    sidebarBonusTaken: false,
-    currentPlay: null,
-    events: [],
-    shellCount: 0,
-    enemyTankClickedCount: 0,
-    createdAt: 1,
-    ...fields,
-  });
+  const player = (number: number, deviceId: string, fields: Partial<PlayerRecord> = {}): PlayerRecord =>
+    newPlayerRecord({ number, deviceId, sessionKeyHash: hashSessionKey(`key-${deviceId}`), sessionConfirmed: true, createdAt: 1, ...fields });
   return {
     format: SNAPSHOT_FORMAT,
     version: SNAPSHOT_VERSION,

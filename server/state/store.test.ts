@@ -8,7 +8,7 @@ import { hashSessionKey } from "../sessions.js";
 import { testPostgres } from "../testing/postgres.js";
 import { MIGRATIONS, MigrationError, type Migration } from "./migrations.js";
 import { PostgresStore } from "./postgresStore.js";
-import { SNAPSHOT_FORMAT, SNAPSHOT_VERSION, type PlayerRecord, type StateSnapshot } from "./records.js";
+import { newPlayerRecord, SNAPSHOT_FORMAT, SNAPSHOT_VERSION, type PlayerRecord, type StateSnapshot } from "./records.js";
 import { MEMORY, SqliteStore } from "./sqliteStore.js";
 import { StoreClosedError, type NewPlayer, type Store } from "./store.js";
 
@@ -315,27 +315,5 @@ describe.each(factories)("the store on $name", (factory) => {
 
 /** A player record as a JSON state file holds one. */
 async function probePlayer(number: number, deviceId: string): Promise<PlayerRecord> {
-  return {
-    number,
-    deviceId,
-    sessionKeyHash: hashSessionKey(`key-${deviceId}`),
-    sessionConfirmed: true,
-    staff: false,
-    staffName: "",
-    coins: 0,
-    avatarId: 0,
-    skinId: 1,
-    ownedSkins: [],
-    unlockedItems: [],
-    passedLevels: [],
-    lastPassAt: 0,
-    wins: 0,
-    losses: 0,
-    sidebarBonusTaken: false,
-    currentPlay: null,
-    events: [],
-    shellCount: 0,
-    enemyTankClickedCount: 0,
-    createdAt: 1,
-  };
+  return newPlayerRecord({ number, deviceId, sessionKeyHash: hashSessionKey(`key-${deviceId}`), sessionConfirmed: true, createdAt: 1 });
 }

@@ -26,8 +26,8 @@ const SPECIFIER = /\bfrom\s+["']([^"']+)["']|\bimport\s+["']([^"']+)["']|\bimpor
 export function relativeImports(source: string): string[] {
   const found: string[] = [];
   for (const m of source.matchAll(SPECIFIER)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (spec.startsWith(".")) found.push(spec);
+    const path = m[1] ?? m[2] ?? m[3];
+    if (path.startsWith(".")) found.push(path);
   }
   return found;
 }
@@ -35,8 +35,8 @@ export function relativeImports(source: string): string[] {
 /** Each import of `file` (a path from the root) that lands inside one of `folders`, as "file -> target". */
 export function importsInto(file: string, source: string, folders: readonly string[]): string[] {
   const hits: string[] = [];
-  for (const spec of relativeImports(source)) {
-    const target = relative(ROOT, resolve(ROOT, dirname(file), spec));
+  for (const path of relativeImports(source)) {
+    const target = relative(ROOT, resolve(ROOT, dirname(file), path));
     if (folders.some((f) => target === f || target.startsWith(f + "/"))) hits.push(`${file} -> ${target}`);
   }
   return hits;

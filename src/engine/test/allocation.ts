@@ -4,7 +4,7 @@ import v8 from "node:v8";
 import vm from "node:vm";
 
 /** Bytes in use in the young generation, where V8 puts new objects (large ones included). */
-function youngBytes(): number {
+export function youngBytes(): number {
   let n = 0;
   for (const s of v8.getHeapSpaceStatistics()) if (s.space_name === "new_space" || s.space_name === "new_large_object_space") n += s.space_used_size;
   return n;
@@ -61,4 +61,19 @@ export function steadyBytesPerCall(fn: () => void, warmUp: number, rounds = 3): 
     if (least === 0) break;
   }
   return least;
+}
+
+/**
+ * Bytes one call of fn allocated, or null when a collection ran meanwhile (the young generation
+ * then shrank, so the reading says nothing). For calls too uneven to repeat in a row.
+ */
+export function allocatedBytesOnce(fn: () => void): number | null {
+  const profiler = new v8.GCProfiler();
+  profiler.start();
+  const a = youngBytes();
+  const b = youngBytes();
+  fn();
+  const c = youngBytes();
+  if (profiler.stop().statistics.length > 0) return null;
+  return c - b - (b - a);
 }

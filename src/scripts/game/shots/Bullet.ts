@@ -4,7 +4,7 @@ import { Global } from "../../frame/Global";
 import { equip, type BattleContext } from "../battle/BattleContext";
 import type { BulletInitParam } from "../battle/BulletInitParam";
 import { OnlineDt } from "./OnlineDt";
-import { holdVelocity, playShotBoom, releaseVelocity, shotHeading } from "./pooledNodes";
+import { shotHeading } from "./pooledNodes";
 import { debugWarn } from "../../frame/log";
 import { BounceBudget } from "./BounceBudget";
 import { ShotComponent } from "./ShotComponent";
@@ -28,8 +28,6 @@ export class Bullet extends ShotComponent {
   needDestory = false;
   /** Heading about the vertical axis, degrees, kept on the direction of flight. */
   yAngle = 0;
-  /** The velocity kept while the battle is paused. */
-  vet = new Vec3();
   isPlayerBullet = false;
   isGuideBullet = false;
   isOnlineBullet = false;
@@ -109,20 +107,6 @@ export class Bullet extends ShotComponent {
     this.yAngle = Global.vectorToAngle(_flat.set(_dir.x, -_dir.z));
     body.setLinearVelocity(flightVelocity("bullet", _dir, this.offset * this._factor()));
     this.node.setRotationFromEuler(0, this.yAngle, 0);
-  }
-
-  /** An explosion at the point of battle space, under the page's "_effects", back in its pool 1500 ms later. */
-  playBoom(pos: Readonly<Vec3>): void {
-    playShotBoom(this._battle, pos);
-  }
-
-  /** Pause (and game over): keeps the velocity and stops. */
-  settingStop(): void {
-    if (this.node?.isValid) holdVelocity(this._body, this.vet);
-  }
-
-  settingStart(): void {
-    if (this.node?.isValid) releaseVelocity(this._body, this.vet);
   }
 
   /** Nothing calls it; kept with the pause's effect. */

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../../server/index";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useLocalServer } from "../../../testing/battleSession";
 import { RigidBody, Vec3, type Node } from "../../../engine";
 import { EventKey } from "../../config/EventKey";
 import { EventMgr } from "../../frame/EventMgr";
 import type { MineBoomInfo } from "./MineBoomInfo";
-import { serverDt } from "../../config/serverDt";
 import { GameMgr } from "../../frame/GameMgr";
 import { Global } from "../../frame/Global";
 import { Missile } from "./Missile";
@@ -12,19 +11,10 @@ import { OnlineDt } from "./OnlineDt";
 import { SHELL_Y, block, lay, startBattle, type Battle } from "../../../testing/projectileFixture";
 import { ShootHandler } from "./ShootHandler";
 
-let server: RunningServer;
+useLocalServer();
 
-beforeEach(async () => {
-  server = await startServer({ port: 0 });
-  vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
+afterEach(() => {
   Global.ddaCoefficient = 1;
-  await server.close();
 });
 
 /** A missile from the turret's shoot handler at (x, z) of the battle layer, flying along the heading. */

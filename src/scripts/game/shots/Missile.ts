@@ -2,7 +2,7 @@ import { Vec2, Vec3, type ColliderEvent } from "../../../engine";
 import { Global } from "../../frame/Global";
 import type { DestroyedMissileInfo } from "./DestroyedMissileInfo";
 import { OnlineDt } from "./OnlineDt";
-import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, shotHeading, stopMissileTrail } from "./pooledNodes";
+import { playMissileTrail, shotHeading, stopMissileTrail } from "./pooledNodes";
 import { BounceBudget } from "./BounceBudget";
 import { ShotComponent } from "./ShotComponent";
 import { CONTACT_COOLING, endsAtTouch, flightVelocity } from "./shotMotion";
@@ -23,7 +23,6 @@ export class Missile extends ShotComponent {
   yAngle = 0;
   needDestory = false;
   isOnlineMissile = false;
-  vet = new Vec3();
   index = 0;
   /** Speed factor; anything but 1 also makes the missile home on the local tank (online battle). */
   offset = 1;
@@ -77,19 +76,6 @@ export class Missile extends ShotComponent {
     if (_dir.x !== 0 && _dir.z !== 0) this.yAngle = Global.vectorToAngle(_flat.set(_dir.x, -_dir.z));
     body.setLinearVelocity(flightVelocity("missile", _dir, this.offset * Global.ddaCoefficient));
     this.node.setRotationFromEuler(0, this.yAngle, 0);
-  }
-
-  /** An explosion at the point, under the page's "_effects", back in its pool 1500 ms later. */
-  playBoom(pos: Readonly<Vec3>): void {
-    playShotBoom(this._battle, pos);
-  }
-
-  settingStop(): void {
-    if (this.node?.isValid) holdVelocity(this._body, this.vet);
-  }
-
-  settingStart(): void {
-    if (this.node?.isValid) releaseVelocity(this._body, this.vet);
   }
 
   private _end(): void {

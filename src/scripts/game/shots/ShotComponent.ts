@@ -1,8 +1,9 @@
-import { Component, RigidBody, SphereCollider, type ColliderEvent } from "../../../engine";
+import { Component, RigidBody, SphereCollider, Vec3, type ColliderEvent } from "../../../engine";
 import { EventKey } from "../../config/EventKey";
 import { EventMgr } from "../../frame/EventMgr";
 import type { BattleContext } from "../battle/BattleContext";
 import type { BounceBudget } from "./BounceBudget";
+import { holdVelocity, playShotBoom, releaseVelocity } from "./pooledNodes";
 import { STEPS_PER_SECOND } from "./shotMotion";
 
 /**
@@ -14,6 +15,8 @@ export abstract class ShotComponent extends Component {
   protected _body: RigidBody | null = null;
   protected _collider: SphereCollider | null = null;
   protected abstract readonly _bounces: BounceBudget;
+  /** The velocity kept while the battle is paused. */
+  vet = new Vec3();
 
   /** The battle the shot flies in; set before the shot is placed in it. */
   bind(battle: BattleContext): void {
@@ -40,8 +43,19 @@ export abstract class ShotComponent extends Component {
     return STEPS_PER_SECOND;
   }
 
-  abstract settingStop(): void;
-  abstract settingStart(): void;
+  /** Pause: keeps the velocity and stops. */
+  settingStop(): void {
+    if (this.node?.isValid) holdVelocity(this._body, this.vet);
+  }
+
+  settingStart(): void {
+    if (this.node?.isValid) releaseVelocity(this._body, this.vet);
+  }
+
+  /** An explosion at the point of battle space, under the page's "_effects", back in its pool 1500 ms later. */
+  playBoom(pos: Readonly<Vec3>): void {
+    playShotBoom(this._battle, pos);
+  }
 
   /** A contact of its sphere. */
   protected abstract _onContact(e: ColliderEvent): void;

@@ -1,7 +1,7 @@
 import { Vec2, Vec3, type ColliderEvent } from "../../../engine";
 import { GameState } from "../../config/EnumDt";
 import { Global } from "../../frame/Global";
-import { holdVelocity, playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
+import { playMissileTrail, playShotBoom, releaseVelocity, stopMissileTrail } from "./pooledNodes";
 import { BounceBudget } from "./BounceBudget";
 import { ShotComponent } from "./ShotComponent";
 import { CONTACT_COOLING, endsAtTouch, flightVelocity, launchScale } from "./shotMotion";
@@ -26,8 +26,6 @@ export class ballisticMissile extends ShotComponent {
   lastSpeedX = 0;
   lastSpeedZ = 0;
   needDestory = false;
-  /** The velocity kept over a pause. */
-  vet = new Vec3();
   /** Set by `init`: it flies by its own velocity instead of being carried. */
   freeFlight = false;
 
@@ -89,11 +87,7 @@ export class ballisticMissile extends ShotComponent {
     if (this.node?.isValid) this._body?.setLinearVelocity(_v.set(0, 0, 0));
   }
 
-  settingStop(): void {
-    if (this.node?.isValid) holdVelocity(this._body, this.vet);
-  }
-
-  settingStart(): void {
+  override settingStart(): void {
     if (!this.node?.isValid) return;
     const k = Global.ddaCoefficient;
     releaseVelocity(this._body, this.vet.multiplyScalar(k));
