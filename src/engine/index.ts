@@ -7,6 +7,7 @@ export { Scene } from "./core/Scene";
 export { Component, type ComponentClass, type ComponentType, type ComponentHooks } from "./core/Component";
 export { Director, director, FramePhase, type FramePhaseId, type FrameSystem, DEFAULT_START_DATE } from "./core/Director";
 export { NodeEventType } from "./core/NodeEventType";
+export { setHookErrorReporter, nodePath, type HookErrorReporter } from "./core/hookErrors";
 export { TransformBit, type TransformBits } from "./core/TransformBit";
 export { Layers } from "./core/Layers";
 export { Clock, type ClockTimerId } from "./time/Clock";

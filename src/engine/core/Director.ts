@@ -5,6 +5,7 @@ import type { Component, ComponentHooks } from "./Component";
 import type { Node } from "./Node";
 import { NodeEventType } from "./NodeEventType";
 import { Scheduler } from "./Scheduler";
+import { reportHookError } from "./hookErrors";
 
 /** Where a backend system plugs into the frame. */
 export const FramePhase = {
@@ -213,7 +214,11 @@ export class Director {
     if (c._s.enabledCalled || !c.enabledInHierarchy) return;
     c._s.enabledCalled = true;
     if ((c.constructor as typeof Component).markedInSubtree) c.node._addMarked(1);
-    hooks(c).onEnable?.();
+    try {
+      hooks(c).onEnable?.();
+    } catch (e) {
+      reportHookError(c, "onEnable", e);
+    }
     if (!c._s.enabledCalled) return; // disabled again inside onEnable
     if (c._s.started) this._register(c);
     else if (!c._s.startQueued) {
@@ -229,12 +234,20 @@ export class Director {
     if ((c.constructor as typeof Component).markedInSubtree) c.node._addMarked(-1);
     this._updaters.delete(c);
     this._lateUpdaters.delete(c);
-    hooks(c).onDisable?.();
+    try {
+      hooks(c).onDisable?.();
+    } catch (e) {
+      reportHookError(c, "onDisable", e);
+    }
   }
 
   private _load(c: Component): void {
     c._s.loaded = true;
-    hooks(c).onLoad?.();
+    try {
+      hooks(c).onLoad?.();
+    } catch (e) {
+      reportHookError(c, "onLoad", e);
+    }
   }
 
   private _register(c: Component): void {
@@ -302,8 +315,12 @@ export class Director {
     for (let i = 0; i < n; i++) {
       const c = list[i]!;
       if (!set.has(c)) continue;
-      if (late) hooks(c).lateUpdate!(STEP);
-      else hooks(c).update!(STEP);
+      try {
+        if (late) hooks(c).lateUpdate!(STEP);
+        else hooks(c).update!(STEP);
+      } catch (e) {
+        reportHookError(c, late ? "lateUpdate" : "update", e);
+      }
     }
   }
 
@@ -320,7 +337,11 @@ export class Director {
         c._s.startQueued = false;
         if (c._s.started || c._s.destroyed || !c._s.enabledCalled) continue;
         c._s.started = true;
-        hooks(c).start?.();
+        try {
+          hooks(c).start?.();
+        } catch (e) {
+          reportHookError(c, "start", e);
+        }
         if (c._s.enabledCalled && !c._s.destroyed) this._register(c);
       }
     }
@@ -364,7 +385,13 @@ export class Director {
     if (c._s.destroyed) return;
     this._disableComponent(c);
     this.scheduler.unscheduleAll(c);
-    if (c._s.loaded) hooks(c).onDestroy?.();
+    if (c._s.loaded) {
+      try {
+        hooks(c).onDestroy?.();
+      } catch (e) {
+        reportHookError(c, "onDestroy", e);
+      }
+    }
     c._s.destroyed = true;
     this._updaters.delete(c);
     this._lateUpdaters.delete(c);

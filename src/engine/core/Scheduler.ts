@@ -1,3 +1,4 @@
+import { reportHookError } from "./hookErrors";
 import type { Component } from "./Component";
 
 /** Timers within this much of being due count as due, so sums of 1/60 reach 0.1 on the 6th frame. */
@@ -23,6 +24,8 @@ interface Timer {
  */
 export class Scheduler {
   private _timers: Timer[] = [];
+  /** The timer being run, for the report when it throws. */
+  private _at = 0;
 
   schedule(comp: Component, fn: TimerFn, interval: number, repeat: number, delay: number, useDelay: boolean): void {
     // The same callback on the same component is one timer: scheduling it again restarts it.
@@ -67,18 +70,41 @@ export class Scheduler {
     const n = timers.length;
     if (n === 0) return;
     try {
-      for (let i = 0; i < n; i++) {
-        const t = timers[i];
-        if (t.removed) continue;
-        if (t.comp._s.destroyed) {
-          t.removed = true;
-          continue;
-        }
-        if (!t.comp.enabledInHierarchy) continue;
-        this._advance(t, dt);
-      }
+      let i = 0;
+      while (i < n) i = this._runGuarded(i, n, dt);
     } finally {
       this._dropRemoved();
+    }
+  }
+
+  /**
+   * Runs timers from..n-1 and returns n; when one throws, reports it and returns the index after
+   * it. The try stays out of the loop itself, which then compiles as if it had none: a try around
+   * the timer calls was measured boxing numbers every step.
+   */
+  private _runGuarded(from: number, n: number, dt: number): number {
+    try {
+      this._runTimers(from, n, dt);
+      return n;
+    } catch (e) {
+      const t = this._timers[this._at];
+      reportHookError(t.comp, t.fn.name ? `timer ${t.fn.name}` : "timer", e);
+      return this._at + 1;
+    }
+  }
+
+  private _runTimers(from: number, n: number, dt: number): void {
+    const timers = this._timers;
+    for (let i = from; i < n; i++) {
+      this._at = i;
+      const t = timers[i];
+      if (t.removed) continue;
+      if (t.comp._s.destroyed) {
+        t.removed = true;
+        continue;
+      }
+      if (!t.comp.enabledInHierarchy) continue;
+      this._advance(t, dt);
     }
   }
 

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { setHookErrorReporter } from "./hookErrors";
 import { director } from "./Director";
 import { Node } from "./Node";
 import { Component } from "./Component";
@@ -198,4 +199,57 @@ describe("pause", () => {
     director.tick(FRAME);
     expect([Probe.log.filter((e) => e.startsWith("root:")), fired, child.isValid]).toEqual([["root:start", "root:update", "root:lateUpdate"], 2, false]);
   });
+});
+
+describe("a hook that throws", () => {
+  class Broken extends Component {
+    static hooksThatThrow = new Set<string>();
+    private _maybe(hook: string): void {
+      if (Broken.hooksThatThrow.has(hook)) throw new Error(`${hook} broke`);
+    }
+    onLoad(): void {
+      this._maybe("onLoad");
+    }
+    start(): void {
+      this._maybe("start");
+    }
+    update(): void {
+      this._maybe("update");
+    }
+    lateUpdate(): void {
+      this._maybe("lateUpdate");
+    }
+    onDestroy(): void {
+      this._maybe("onDestroy");
+    }
+    tick(): void {
+      this._maybe("timer");
+    }
+  }
+
+  it.each([["onLoad"], ["start"], ["update"], ["lateUpdate"], ["timer"], ["onDestroy"]])(
+    "in %s is reported with the node's path and the rest of the frame runs",
+    (hook) => {
+      const errors: string[] = [];
+      const before = setHookErrorReporter((where, e) => errors.push(`${where} threw: ${String(e)}`));
+      onTestFinished(() => void setHookErrorReporter(before));
+      Broken.hooksThatThrow = new Set([hook]);
+      const parent = new Node("Level");
+      const bad = new Node("Tank 3");
+      parent.addChild(bad);
+      const broken = bad.addComponent(Broken);
+      broken.schedule(broken.tick, 0);
+      const after = new Node("after");
+      after.addComponent(Probe);
+      scene.addChild(parent);
+      scene.addChild(after);
+      director.step();
+      director.step();
+      bad.destroy();
+      director.step();
+      expect(Probe.log).toEqual(["after:onLoad", "after:onEnable", "after:start", "after:update", "after:lateUpdate", "after:update", "after:lateUpdate", "after:update", "after:lateUpdate"]);
+      expect(errors.length).toBeGreaterThan(0);
+      expect(errors[0]).toMatch(new RegExp(`^${scene.name}/Level/Tank 3 <Broken>\\.(timer tick|${hook}) threw: Error: ${hook} broke`));
+    },
+  );
 });

@@ -255,13 +255,13 @@ export class CollisionWorld implements BodyHost {
       h.distance = t.t;
     } else h = new RaycastHit(t.shape, body, node, t.t);
     // Fields written here, not through calls: a call not inlined would box the numbers it takes or gives.
-    const d = ray.direction;
+    // along the unit direction the cast used, which any finite direction has
+    const u = this._caster.unit;
     const o = ray.origin;
-    const k = t.t / Math.sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
     const p = h.point;
-    p.x = o.x + d.x * k;
-    p.y = o.y + d.y * k;
-    p.z = o.z + d.z * k;
+    p.x = o.x + u.dx * t.t;
+    p.y = o.y + u.dy * t.t;
+    p.z = o.z + u.dz * t.t;
     const n = h.normal;
     n.x = t.nx + 0;
     n.y = t.ny + 0;

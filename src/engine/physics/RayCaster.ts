@@ -28,6 +28,10 @@ export class RayCaster implements GridRayVisitor<Shape> {
   private _entry = createBoxEntry();
   /** The cast ray, unit direction, kept where enterBox reads it. */
   private readonly _ray = new BoxPath();
+  /** The last cast's origin and unit direction. */
+  get unit(): Readonly<BoxPath> {
+    return this._ray;
+  }
   /** The same ray over the grid's x-z plane. */
   private readonly _walk = new GridRay();
   private readonly _rect = new GridRect();
@@ -42,15 +46,24 @@ export class RayCaster implements GridRayVisitor<Shape> {
   /** With closest set, stops once no nearer hit can come (touches then hold the nearest ones, ties included). */
   cast(origin: Readonly<Vec3>, direction: Readonly<Vec3>, mask: number, maxDistance: number, closest: boolean): number {
     this.count = 0;
+    const ox = origin.x;
+    const oy = origin.y;
+    const oz = origin.z;
+    // a ray of any finite length: scaled by its largest component first, so the squares
+    // neither overflow (1e200) nor vanish (1e-200); a non-finite ray meets nothing
+    const m = Math.max(Math.abs(direction.x), Math.abs(direction.y), Math.abs(direction.z));
+    if (!(m > 0 && m < INF) || !(maxDistance >= 0) || !(Math.abs(ox) + Math.abs(oy) + Math.abs(oz) < INF)) return 0;
+    const x = direction.x / m;
+    const y = direction.y / m;
+    const z = direction.z / m;
     // as Vec3.length, written out: a number returned from a call not inlined is boxed
-    const len = Math.sqrt(direction.x * direction.x + direction.y * direction.y + direction.z * direction.z);
-    if (len === 0 || !(maxDistance >= 0)) return 0;
-    this._ray.sx = origin.x;
-    this._ray.sy = origin.y;
-    this._ray.sz = origin.z;
-    this._ray.dx = direction.x / len;
-    this._ray.dy = direction.y / len;
-    this._ray.dz = direction.z / len;
+    const len = Math.sqrt(x * x + y * y + z * z);
+    this._ray.sx = ox;
+    this._ray.sy = oy;
+    this._ray.sz = oz;
+    this._ray.dx = x / len;
+    this._ray.dy = y / len;
+    this._ray.dz = z / len;
     this._mask = mask;
     this._ray.tMax = maxDistance;
     this._closest = closest;

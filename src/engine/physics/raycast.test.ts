@@ -149,4 +149,26 @@ describe("ray casts", () => {
       got.forEach((g, i) => expect(g[1]).toBeCloseTo(want[i][1] as number, 9));
     }
   });
+  it("takes any finite ray: a direction of any scale finds the same, extreme values never throw or give NaN", () => {
+    const w = world();
+    for (let i = 0; i < 10; i++) solid(w, i * 2, i, `b${i}`);
+    const found = (ox: number, oz: number, dx: number, dz: number, max = Infinity): unknown[] =>
+      w.raycastAll(new Ray(ox, 0.5, oz, dx, 0, dz), G.solid, max).map((h) => h.shape.userData);
+    const base = found(0, 0, 2, 1);
+    expect(base.length).toBe(9);
+    for (const s of [1e-320, 1e-200, 1e200, 8e307]) expect([s, found(0, 0, 2 * s, s)]).toEqual([s, base]);
+    for (const bad of [NaN, Infinity, -Infinity]) {
+      expect(found(bad, 0, 1, 0)).toEqual([]);
+      expect(found(0, 0, bad, 1)).toEqual([]);
+    }
+    const extremes = [0, -0, 1e-320, -1e-200, 1e200, 1e308, -1e308, 3, -7.5];
+    for (const ox of extremes)
+      for (const oz of extremes)
+        for (const dx of extremes)
+          for (const dz of extremes)
+            for (const max of [Infinity, 30, 1e308])
+              for (const h of w.raycastAll(new Ray(ox, 0.5, oz, dx, 0, dz), G.solid, max)) {
+                expect({ ray: [ox, oz, dx, dz, max], ok: [h.distance, h.point.x, h.point.z, h.normal.x, h.normal.z].every(Number.isFinite) }).toEqual({ ray: [ox, oz, dx, dz, max], ok: true });
+              }
+  });
 });
