@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, Component, director, engine, FakeNativeBridge, Node, SpriteFrame, sys, Vec2, Vec3 } from "../../engine";
+import { Color, director, engine, FakeNativeBridge, Node, SpriteFrame, sys, Vec2, Vec3 } from "../../engine";
 import { GameState } from "../config/EnumDt";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { Datastorage } from "./Datastorage";
@@ -288,16 +288,6 @@ describe("clipboard", () => {
     sys.miniGameHost = "wechat";
     Global.copy("other");
     expect(host.clipboard).toBe("invite");
-  });
-});
-
-describe("tutorial overlay", () => {
-  class UserGuideStandIn extends Component {}
-
-  it("getGuideMgr finds the overlay on Canvas, null when there is none", () => {
-    expect(Global.getGuideMgr(UserGuideStandIn)).toBeNull();
-    const guide = director.find("Canvas")!.addComponent(UserGuideStandIn);
-    expect(Global.getGuideMgr(UserGuideStandIn)).toBe(guide);
   });
 });
 

@@ -1,19 +1,14 @@
-import { director, type Component, type ComponentType } from "../../engine";
 import { airBorneLogic, isTimestampsOnSameDay } from "./airBorneRule";
 import { angleToRadian, radianToAngle, vectorToAngle } from "./angles";
 import { bezierTo3D } from "./bezier";
 import * as progress from "./campaignProgress";
 import { globalState } from "./globalState";
+import { getGuideMgr } from "./guideMgr";
 import { hideLoading, showLoading } from "./loadingPage";
 import { checkLevelIsExistByName, deleteLevelByName, getMyLevels, saveNewLevel, saveOldLevel } from "./myLevels";
 import { initData, initGameData } from "./storageDefaults";
 import { showAlertBox, showBarrage, showGoldenAnim, tankAnimation, waitingFillTip } from "./toasts";
 import { getUnlockList, saveUnlockList } from "./unlockList";
-
-/** The tutorial overlay sits on the launch scene's Canvas; the caller names its class. */
-function getGuideMgr<T extends Component>(kind: ComponentType<T>): T | null {
-  return director.find("Canvas")?.getComponent(kind) ?? null;
-}
 
 /** The facade's own part: the fields (`globalState` itself) and frame's helpers. */
 const facade = Object.assign(globalState, {
