@@ -337,7 +337,7 @@ describe("levels that cannot be played", () => {
     expect(stored.map(([k]) => [k, engine.storage.getItem(k!)])).toEqual(stored);
     expect([Global.isFogMode, shows]).toEqual([false, []]);
     await harness.frames(2);
-    expect(Game.instance!.isValid).toBe(false);
+    expect(Game.instance).toBeNull();
   });
 
   it.each<[string, GameStartParam]>([

@@ -39,6 +39,7 @@ import type { ResultPageParam } from "./ResultPageParam";
 import { TECHI_PAGE } from "./resultPageNames";
 import { rewardRowOf, type RewardRow } from "./enemy/RewardData";
 import { ShellGauge } from "./ShellGauge";
+import { Joystick } from "./player/Joystick";
 import { SingleBattleContext } from "./SingleBattleContext";
 
 export { MaxCol, MaxRow } from "./level/levelGrid";
@@ -65,7 +66,7 @@ function isLevelNumber(value: unknown): value is number {
  * and every level of the page loads into it.
  */
 export class Game extends Component {
-  /** The controller of the last battle page made; not cleared when that page goes. */
+  /** The controller of the open battle page; null once that page is gone. */
   static instance: Game | null = null;
 
   /** Enemy total of the current server level, as the page shows it. */
@@ -163,6 +164,7 @@ export class Game extends Component {
   }
 
   onDestroy(): void {
+    if (Game.instance === this) Game.instance = null;
     this._settleBuild(false);
     this._music?.stop();
     EventMgr.off(EventKey.GameStart, this.loadGame, this, this.uuid);
@@ -195,6 +197,11 @@ export class Game extends Component {
     return this._built;
   }
 
+  /** The tutorial's guided phase is over: from now on shots hurt. */
+  endGuide(): void {
+    this.isGuide = false;
+  }
+
   /** `GameStart`: clears the field and takes the tutorial, an own level or a server level, in that order. */
   loadGame(param?: GameStartParam): void {
     this._beginLoad();
@@ -203,6 +210,11 @@ export class Game extends Component {
     const page = this.page;
     this.context = page ? new SingleBattleContext(this, page) : null;
     if (page) page.algorithm = "";
+    // The page outlives its levels: a tutorial left early must not make the next level harmless.
+    this.isGuide = false;
+    this.isGuideWin = false;
+    const stick = page?.getNode("_joystick")?.getComponent(Joystick);
+    if (stick && this.context) stick.bind(this.context);
     if (param?.isGuide === true) {
       this.isGuide = true;
       this.isGuideWin = true;

@@ -23,6 +23,7 @@ export interface SingleBattleHost extends SplitTankBook {
   readonly isGuideWin: boolean;
   readonly gameLevel: number;
   changeFog(): void;
+  endGuide(): void;
 }
 
 /** The node event on which the aim mirror drops a node's copy. */
@@ -87,6 +88,7 @@ export class SingleBattleContext implements BattleContext {
         return _host.gameLevel;
       },
       clockRuns: () => Global.gameState === GameState.Start,
+      endGuide: () => _host.endGuide(),
     };
     this.mirror = {
       add: (node, x, z) => findAimMirror(page.getNode("_aim_delegator"))?.addBox(node, x, z),

@@ -55,6 +55,8 @@ const BROLLY_SECONDS = 0.8;
 const BANNER_CHECK_FRAMES = 200;
 
 const _leadAt = new Vec3();
+/** The halo points down at the tank in the tutorial's first battle step. */
+const GUIDE_HALO_ROTATION: Readonly<Vec3> = Object.freeze(new Vec3(180, 0, 180));
 
 /**
  * The page of a single-player battle. Its prefab holds the whole battle: the 3D layer with the
@@ -64,7 +66,7 @@ const _leadAt = new Vec3();
  * and starts the battle.
  */
 export class UIGame extends UIBase implements BattlePage {
-  /** The last battle page made; kept after that page is gone. */
+  /** The open battle page; null once it is gone. */
   static instance: UIGame | null = null;
 
   /** Reused by every ray cast of the fire touches. */
@@ -141,6 +143,7 @@ export class UIGame extends UIBase implements BattlePage {
   }
 
   onDestroy(): void {
+    if (UIGame.instance === this) UIGame.instance = null;
     this.offTouch();
     this.getNode("_fog")?.destroy();
     EventMgr.off(EventKey.RefreshEnemyTankCount, this.refreshEnemyCount, this, this.uuid);
@@ -221,14 +224,14 @@ export class UIGame extends UIBase implements BattlePage {
       if (info.levelNum === FLAT_CAMERA_LEVEL) camera = "_camera3Df";
       dead = storedDeadTankIndexes();
     }
-    this._setText("_hpLabel", "x " + this._lives());
+    this._setText("_hpLabel", "x " + this._cardLives());
     this._useCamera(camera);
     const overview = enemyOverview(info.levelDt, dead);
     const stale = (): boolean => card !== this._card || !this.isValid;
     void this._overview!.fill(overview.kinds, stale).then((filled) => {
       if (!filled || stale()) return;
       this._setText("_loadingTanksNum", i18nMgr.getLabelByKey("enemyTankTotal") + overview.total);
-      this.totalHealth = this._lives();
+      this.totalHealth = Global.getPlayerHealth();
       this.refreshHealth();
       this.scheduleOnce(this.startSequence, CARD_SECONDS);
     });
@@ -260,9 +263,12 @@ export class UIGame extends UIBase implements BattlePage {
     this._setText("_mineNum", String(ConstValue.PlayerMaxMineNum - Global.playerTankMineNum));
   }
 
-  /** `RefreshHealth`, and the loading card: the lives, on a bar as long as the lives at the card. */
+  /**
+   * `RefreshHealth`, and the loading card: the run's lives, on a bar as long as the lives at the
+   * card. Hits take these in an own level too, whose own count shows on the card only.
+   */
   refreshHealth(): void {
-    const lives = this._lives();
+    const lives = Global.getPlayerHealth();
     this._setText("_healthNum", String(lives));
     const bar = this._comp("_healthBar", Sprite);
     if (bar) bar.fillRange = this.totalHealth > 0 ? lives / this.totalHealth : 0;
@@ -391,12 +397,24 @@ export class UIGame extends UIBase implements BattlePage {
     EventMgr.emit(EventKey.GameShowOver);
     this._show("_flag", false);
     if (this._isGuide) {
-      // Step 2 of the tutorial (the player's tank) is next; the overlay that shows it is not on the launch scene yet.
-      Global.useGuideIndex = 2;
+      this._guideTank();
     } else {
       Global.postCalcMessage(1, Game.instance?.gameLevel ?? 0, {}, { isShowLoad: false, isReload: false }, this, this._onStartReported);
     }
     Global.gameState = GameState.Start;
+  }
+
+  /** Tutorial step 2 points at the player's tank; touching it leads on to step 3, the joystick. */
+  private _guideTank(): void {
+    const guide = Global.getGuideMgr();
+    guide?.setHaloRotate(GUIDE_HALO_ROTATION);
+    guide?.makeGuideSignMoveUpAndDown();
+    Global.useGuideIndex = 2;
+    guide?.showGuide(2, false, () => {
+      guide.makeGuideSignMoveUpAndDown();
+      Global.useGuideIndex = 3;
+      guide.showGuide(3, false);
+    });
   }
 
   /** The win window measures the battle from here. */
@@ -431,7 +449,8 @@ export class UIGame extends UIBase implements BattlePage {
     if (Math.max(width, height) / Math.min(width, height) < LONG_SCREEN_RATIO) camera.orthoHeight = ORTHO_SQUARE;
   }
 
-  private _lives(): number {
+  /** The card shows an own level's own count, every other level the run's lives. */
+  private _cardLives(): number {
     return this._ownLevel ? Global.getHomeHealth() : Global.getPlayerHealth();
   }
 

@@ -29,6 +29,9 @@ const SIDEBAR_APP = "Douyin";
 const MISSILE_EVERY_SECONDS = 6;
 const MISSILE_START_X = -11;
 const MISSILE_LANE_DEPTH = 13;
+/** The tutorial's text, larger than the overlay's default, at the bottom of the screen. */
+const GUIDE_FONT_SIZE = 40;
+const GUIDE_LINE_HEIGHT = 60;
 
 /** A host adapter that knows which host app it runs in says so here. */
 type NamedHost = MiniGameHost & { readonly appName?: string };
@@ -102,7 +105,15 @@ export class UIMenu extends UIBase {
   startGuide(): void {
     if (Datastorage.getData(LocalDataKey.hadToSettingLead) === null) Datastorage.saveData(LocalDataKey.hadToSettingLead, "true");
     this._showLeadBubble(false);
-    // The tutorial overlay sets its own text and hand style for this start once it exists.
+    const guide = Global.getGuideMgr();
+    if (guide) {
+      guide.setGuideTextFontSize(GUIDE_FONT_SIZE);
+      guide.setGuideTextLineHeight(GUIDE_LINE_HEIGHT);
+      guide.setGuideTextPos("bottom");
+      guide.makeGuideSignMoveUpAndDown();
+      const lead = this.getNode("_leadBt");
+      if (lead) guide.offTargetNodeParentTransformChanged(lead);
+    }
     this._openBattle({ level: this._storedLevel(), isGuide: true });
   }
 

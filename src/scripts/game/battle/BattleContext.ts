@@ -38,6 +38,8 @@ export interface BattleState {
   readonly gameLevel: number;
   /** The battle's clock runs: fuses count and a mine's own triggers act. */
   clockRuns(): boolean;
+  /** Ends the tutorial's guided phase (the player has found the enemy). */
+  endGuide(): void;
 }
 
 /** The battle's grid of blocks, [x][z], and the questions shots ask of it. */

@@ -20,9 +20,14 @@ import { Datastorage } from "../../frame/Datastorage";
 import { EventMgr } from "../../frame/EventMgr";
 import { Global } from "../../frame/Global";
 import { isJoyStickWidgetRecord, type JoyStickWidgetRecord } from "../../frame/JoyStickWidgetRecord";
+import type { BattleContext } from "../battle/BattleContext";
+import type { FireTouchInfo } from "./FireTouchInfo";
 import type { JoystickMoveInfo } from "./JoystickMoveInfo";
 
 const HOME_MARGIN = 50;
+/** The tutorial's steps that the stick ends and begins. */
+const DRAG_STEP = 3;
+const ENEMY_STEP = 5;
 
 const _ui = new Vec2();
 const _world = new Vec3();
@@ -47,10 +52,16 @@ export class Joystick extends Component {
   startLeft = HOME_MARGIN;
 
   private _light: Node | null = null;
+  /** The battle of the level loaded last; the stick is a control of its page. */
+  private _battle: BattleContext | null = null;
   private _widget: Widget | null = null;
   /** One payload for every frame; receivers copy what they keep. */
   private readonly _info: JoystickMoveInfo = { vector: this.vector, delta: 0 };
   private readonly _record: JoyStickWidgetRecord = { bottom: HOME_MARGIN, left: HOME_MARGIN };
+
+  bind(battle: BattleContext): void {
+    this._battle = battle;
+  }
 
   onLoad(): void {
     this.cirBg = this.node.getChildByName("cir");
@@ -107,6 +118,7 @@ export class Joystick extends Component {
       this._place(_ui.y - size.height / 2, _ui.x - size.width / 2);
       return;
     }
+    if (this._inDragStep()) Global.getGuideMgr()?.hideGuide();
     Global.moveJoyStick = true;
     size.convertToNodeSpaceAR(_world.set(_ui.x, _ui.y, 0), _local);
     const length = Math.hypot(_local.x, _local.y);
@@ -131,6 +143,23 @@ export class Joystick extends Component {
     Global.moveJoyStick = false;
     if (this._light) this._light.active = false;
     this.resetPosi();
+    if (!this._inDragStep()) return;
+    Global.useGuideIndex = ENEMY_STEP;
+    const battle = this._battle!;
+    Global.getGuideMgr()?.showGuide(ENEMY_STEP, false, () => this._guideShot(battle));
+  }
+
+  private _inDragStep(): boolean {
+    return this._battle?.state.isGuide === true && Global.useGuideIndex === DRAG_STEP;
+  }
+
+  /** The enemy is found: shots hurt from now on, and the tank fires its first one at it. */
+  private _guideShot(battle: BattleContext): void {
+    battle.state.endGuide();
+    const first = battle.getNode("_enemys")?.children[0];
+    if (!first) return;
+    const info: FireTouchInfo = { hitLocalPosition: first.position.clone(), isGuide: true };
+    EventMgr.emit(EventKey.FireTouchEnd, info);
   }
 
   /** The stored placement; it counts from the next time the page is built. */
