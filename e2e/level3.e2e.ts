@@ -408,7 +408,7 @@ async function play(first: Snapshot): Promise<Outcome> {
     }
     if (s.pages.includes("UIReward")) {
       await hands.release();
-      await tapNode(phone, `${PAGES}/UIReward/panel/_next`);
+      await tapNode(phone, `${PAGES}/UIReward/panel/_receive`);
       // The next snapshot must not see the window on its way out.
       await page.waitForFunction((p) => !window.__engineTest!.find(p)?.children.includes("UIReward"), PAGES, { timeout: 5000 });
       log("took the kill reward");

@@ -1,9 +1,11 @@
-import { director, physicsSystem, sys } from "../engine";
+import { director, physicsSystem, sys, type Scene } from "../engine";
 import { collisionMatrix } from "./config/collisionMatrix";
 import { i18nMgr } from "./i18n/i18nMgr";
 import { registerGameBundles } from "../assets/registry";
 import { provideGlobalServices } from "./frame/Global";
 import { buildLaunchScene } from "./frame/LaunchScene";
+import { UserGuide } from "./guide/UserGuide";
+import { useGuideSkip } from "./guide/useGuideSkip";
 import { facadeCommands } from "./http/sharedCommands";
 import { showAdFail, showNoAd } from "./sdk/adNotices";
 import { copy } from "./sdk/clipboard";
@@ -18,6 +20,18 @@ export function provideServices(): void {
 }
 
 /**
+ * The launch scene with the tutorial's components, whose code lives above frame: the overlay on
+ * "Canvas" and the skip button on "useGuideSkip".
+ */
+export function buildGameScene(): Scene {
+  const scene = buildLaunchScene(mySdk.getInstance());
+  const canvas = scene.getChildByName("Canvas")!;
+  canvas.addComponent(UserGuide);
+  canvas.getChildByName("useGuideSkip")!.addComponent(useGuideSkip);
+  return scene;
+}
+
+/**
  * Sets the texts' language source, the collision groups and the facade's services, registers the
  * bundles and runs the launch scene on the platform.
  */
@@ -26,5 +40,5 @@ export function startGame(): void {
   physicsSystem.setCollisionMatrix(collisionMatrix);
   provideServices();
   registerGameBundles();
-  director.runScene(buildLaunchScene(mySdk.getInstance()));
+  director.runScene(buildGameScene());
 }

@@ -104,7 +104,7 @@ export async function replayBattle(level = 1): Promise<ReplayResult> {
     const reward = UIManager.getInstance().getPage(UIPath.UIReward);
     if (reward) {
       await harness.frames(15);
-      harness.fingers.tapNode(reward.getNode("_next")!);
+      harness.fingers.tapNode(reward.getNode("_receive")!);
       await harness.until("win window", () => UIManager.getInstance().isOpen(UIPath.UIWin), 600);
     }
     const pages = [...UIManager.getInstance()._mapUI.keys()].filter((name) => UIManager.getInstance().isOpen(name));

@@ -6,6 +6,7 @@ import { menuDebug } from "./menuDebug";
 import { menuScene } from "./menuScene";
 import { menuStart } from "./menuStart";
 import { menuTop } from "./menuTop";
+import { unlockIconAssets } from "./unlockIcons";
 
 /** Children in draw order: the 3D scene first, so every button lies over it. */
 function menu(): Node {
@@ -25,5 +26,6 @@ export default {
   assets: {
     "prefab/UIMenu": () => new Prefab("UIMenu", menu),
     "prefab/UILevel": () => new Prefab("UILevel", uiLevel),
+    ...unlockIconAssets(),
   },
 } satisfies BundleDefinition;

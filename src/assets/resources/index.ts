@@ -4,28 +4,17 @@ import { Barrage } from "../../scripts/frame/Barrage";
 import { golden } from "../../scripts/frame/golden";
 import { ResourcesBundle } from "../../scripts/frame/ResourcesBundle";
 import { Tank } from "../../scripts/frame/Tank";
+import { heartFrame } from "../kit/icons";
 import { addLabel, addSprite, palette, shapeFrame, uiNode } from "../kit/ui";
+import { guideArt } from "./guideArt";
 
-// The always-loaded small prefabs: the toast, the scrolling text, the flying heart and the coin.
+// The always-loaded small prefabs: the toast, the scrolling text, the flying heart and the coin,
+// and the tutorial overlay's pictures and halo.
 // Their components rely on these node trees.
 
-const heartRed = Color.fromHEX("#E8434C");
 const coinGold = Color.fromHEX("#F6C343");
 const coinEdge = Color.fromHEX("#B8860B");
 
-/** A heart drawn from two arcs and a point, filling its frame. */
-const heartFrame = SpriteFrame.fromDrawing(64, 56, (ctx, w, h) => {
-  const r = w / 4;
-  ctx.fillStyle = heartRed.toHEX();
-  ctx.beginPath();
-  ctx.moveTo(w / 2, h);
-  ctx.lineTo(w * 0.06, h * 0.48);
-  ctx.arc(r, r + 2, r, Math.PI * 0.85, Math.PI * 2);
-  ctx.arc(w - r, r + 2, r, Math.PI, Math.PI * 0.15);
-  ctx.lineTo(w / 2, h);
-  ctx.closePath();
-  ctx.fill();
-});
 
 /** root AlertBox (opacity) > alertBox_png (background) > txt (label). */
 function alertBox(): Node {
@@ -72,5 +61,7 @@ export default {
     [ResourcesBundle.Barrage]: () => new Prefab(ResourcesBundle.Barrage, barrage),
     [ResourcesBundle.hp]: () => new Prefab(ResourcesBundle.hp, heart),
     [ResourcesBundle.golden]: () => new Prefab(ResourcesBundle.golden, coin),
+    // The tutorial overlay's pictures and its halo.
+    ...guideArt,
   },
 } satisfies BundleDefinition;

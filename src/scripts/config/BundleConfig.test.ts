@@ -30,7 +30,8 @@ describe("BundleName", () => {
 
 /** Loaded by their path, not through the table: sound clips, sprite frames and the skins. */
 function loadedByPath(bundle: string, path: string): boolean {
-  return bundle === BundleName.audio || path.startsWith("texture/") || path.includes("/tankSkin/");
+  // The win window's unlock row is loaded by its path.
+  return bundle === BundleName.audio || path.startsWith("texture/") || path.includes("/tankSkin/") || (bundle === BundleName.game && path === "prefab/UnlockItem");
 }
 
 describe("BundleConfig", () => {

@@ -58,6 +58,21 @@ export class BundleMgr {
     return bundle;
   }
 
+  /**
+   * Whether the bundle builds the page's prefab, so that opening the page can succeed; false
+   * when the bundle cannot be loaded. Buttons to pages not in this build stay hidden by it.
+   */
+  async hasPage(bundle: string, page: string): Promise<boolean> {
+    try {
+      await this.loadBundle(bundle);
+    } catch (e) {
+      console.warn("bundle not loaded:", bundle, e);
+      return false;
+    }
+    const path = this.getAeetUrl(bundle, Prefab, page);
+    return path !== "" && this.bundles.get(bundle)?.has(path) === true;
+  }
+
   /** Resolves with nothing when the name has no path in the table. */
   async loadAsset<T extends Asset>(bundle: string, name: string, kind: AssetType<T>, isPath = false): Promise<T | undefined> {
     if (!this.bundles.has(bundle)) {

@@ -29,7 +29,8 @@ export function buildLaunchScene(platform: StartupPlatform): Scene {
   fillParent(uiRoot);
   for (const name of ["PageRoot", "WidgetRoot", "WindowRoot"]) fillParent(uiNode(name, 1280, 720, uiRoot));
 
-  // The tutorial's skip button; its behaviour comes with the tutorial overlay.
+  // The tutorial's skip button. Its component (useGuideSkip) and the overlay on Canvas
+  // (UserGuide) live above frame; the composition root, src/scripts/launch.ts, adds them.
   const skipRoot = uiNode("useGuideSkip", 140, 64, canvas);
   const w = skipRoot.addComponent(Widget);
   w.isAlignTop = w.isAlignRight = true;

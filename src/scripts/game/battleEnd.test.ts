@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "../../../server/index";
-import { Vec3 } from "../../engine";
+import { director, Vec3 } from "../../engine";
 import { resultPageAssets } from "../../assets/game/resultPages";
 import type { GameHarness } from "../../testing/GameHarness";
 import { registerTestBundle } from "../../testing/frameFixture";
@@ -64,6 +64,9 @@ async function play(param: GameStartParam, reply?: string): Promise<{ game: Game
 }
 
 const isOpen = (name: string): boolean => UIManager.getInstance().isOpen(name);
+/** Without a banner the win window brings its `_next` into view 3 s after it opens. */
+const WIN_NEXT = "Canvas/UIRoot/PageRoot/UIWin/_boder/_next";
+const winNextInView = (): boolean => director.find(WIN_NEXT)?.position.x === 0;
 const kill = (name = "brownTank", index = 12): void => EventMgr.emit(EventKey.EnemyTankDead, { name, index, worldPosi: new Vec3(17, 0, 6) });
 
 describe("the end of a battle", () => {
@@ -83,6 +86,23 @@ describe("the end of a battle", () => {
     expect(isOpen(page)).toBe(true);
   });
 
+  it("after the last level the tally leads to the passed window, whose restart plays level 1 of a new run on the same battle page", async () => {
+    Global.nowLevel = 2;
+    Datastorage.saveData(LocalDataKey.playerHealth, 2);
+    Datastorage.saveData(LocalDataKey.bounsLevelPassed, 3);
+    const { game } = await play({ level: 1 }, levelReply(LevelConfig[1], 1));
+    kill();
+    await harness.until("tally", () => isOpen("UITechi"), 200);
+    await harness.tap("Canvas/UIRoot/PageRoot/UITechi/panel/_next");
+    await harness.until("passed window", () => isOpen("UIPassed"), 10);
+    expect(isOpen("UITechi")).toBe(false);
+    const asked = server.controls.requests("/http/level").length;
+    await harness.tap("Canvas/UIRoot/PageRoot/UIPassed/panel/_restart");
+    await harness.until("level asked", () => server.controls.requests("/http/level").length > asked);
+    const run = [LocalDataKey.playerHealth, LocalDataKey.currentLevel, LocalDataKey.bounsLevelPassed].map(storedInt);
+    expect([server.controls.requests("/http/level").at(-1)!.query.levelid, Global.nowLevel, run, isOpen("UIPassed"), Game.instance]).toEqual(["1", 1, [3, 1, 0], false, game]);
+  });
+
   it("offers the kill reward of level 1 first, and wins once it is taken; next then plays the stored level", async () => {
     Global.nowLevel = 1;
     Datastorage.saveData(LocalDataKey.playerHealth, 3);
@@ -90,12 +110,12 @@ describe("the end of a battle", () => {
     kill();
     await harness.until("reward page", () => isOpen(UIPath.UIReward));
     expect([gameOvers, Global.gameState]).toEqual([0, GameState.Over]);
-    await harness.tap("Canvas/UIRoot/PageRoot/UIReward/panel/_next");
+    await harness.tap("Canvas/UIRoot/PageRoot/UIReward/panel/_receive");
     expect([gameOvers, storedInt(LocalDataKey.currentLevel)]).toEqual([1, 7]);
     await harness.until("win page", () => isOpen(UIPath.UIWin), 200);
-    await harness.frames(15);
+    await harness.until("next in view", winNextInView, 200);
     const asked = server.controls.requests("/http/level").length;
-    await harness.tap("Canvas/UIRoot/PageRoot/UIWin/panel/_next");
+    await harness.tap(WIN_NEXT);
     await harness.until("next level asked", () => server.controls.requests("/http/level").length > asked);
     expect([server.controls.requests("/http/level").at(-1)!.query.levelid, isOpen(UIPath.UIWin), Global.nowLevel]).toEqual(["7", false, 7]);
   });
@@ -154,10 +174,11 @@ describe("the end of the tutorial and the kill rewards", () => {
     while (game.enemyCount > 0) kill("brownTank", index++);
     expect(gameOvers).toBe(1);
     await harness.frames(118);
-    expect(isOpen(UIPath.UIWin)).toBe(false);
+    expect([isOpen(UIPath.UIWin), storedInt(LocalDataKey.currentLevel)]).toEqual([false, 4]);
     await harness.until("win page", () => isOpen(UIPath.UIWin), 5);
     expect(opens.mock.calls.find((c) => c[1] === UIPath.UIWin)?.[2]).toEqual({ fromMyhome: false, isGuide: true });
-    expect([storedInt(LocalDataKey.currentLevel), game.isGuideWin]).toEqual([4, false]);
+    // The window starts a fresh run after the tutorial.
+    expect([storedInt(LocalDataKey.currentLevel), game.isGuideWin]).toEqual([1, false]);
   });
 
   it("level 3 offers its reward at the second kill of any kind, again when it is played a second time", async () => {
@@ -219,7 +240,6 @@ describe("own levels on the result pages", () => {
 
   it.each<[string, string, () => void]>([
     [UIPath.UIWin, "_next", () => kill()],
-    [UIPath.UIWin, "_restart", () => kill()],
     [UIPath.UIFail, "_restart", () => EventMgr.emit(EventKey.PlayerDead)],
   ])("%s %s plays the own level again and stores no campaign level", async (shown, button, end) => {
     Datastorage.saveData(LocalDataKey.currentLevel, 4);
@@ -231,9 +251,13 @@ describe("own levels on the result pages", () => {
     end();
     await harness.until("result page", () => isOpen(shown), 200);
     await harness.frames(15);
+    // The fail window brings its retry button to the screen 2 s after it opens.
+    if (shown === UIPath.UIFail) await harness.until("retry in view", () => UIManager.getInstance().getPage(shown)!.getNode(button)!.position.x === 0, 200);
+    if (shown === UIPath.UIWin) await harness.until("next in view", winNextInView, 200);
     const levelAsks = server.controls.requests("/http/level").length;
     const before = Game.instance!;
-    await harness.tap(`Canvas/UIRoot/PageRoot/${shown}/panel/${button}`);
+    harness.fingers.tapNode(UIManager.getInstance().getPage(shown)!.getNode(button)!);
+    await harness.frames(1);
     let built: boolean | null = null;
     void Game.instance!.whenBuilt().then((b) => (built = b));
     await harness.until("own level built again", () => built !== null);

@@ -373,7 +373,7 @@ export class UIGame extends UIBase implements BattlePage {
     if (reflect && right) right.setPosition(reflect.position.x, reflect.position.y, reflect.position.z);
   }
 
-  /** The tutorial's marker over the first enemy; hidden outside the tutorial. */
+  /** The tutorial's marker over the first enemy, shown there; hidden outside the guided phase. */
   private _placeTankLead(guide: boolean): void {
     const lead = this.getNode("_tankLead");
     if (!lead) return;
@@ -385,6 +385,8 @@ export class UIGame extends UIBase implements BattlePage {
     if (!enemy) return;
     this.camera3D.convertToUINode(enemy.worldPosition, this.node.parent ?? this.node, _leadAt);
     lead.setPosition(_leadAt.x, _leadAt.y, _leadAt.z);
+    // The layout keeps it hidden: it shows only while it marks an enemy.
+    if (!lead.active) lead.active = true;
   }
 
   private _onSkillItems(reply: SkillItemReply): void {
