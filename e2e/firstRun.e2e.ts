@@ -1,0 +1,141 @@
+import type { CDPSession } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Hands, PAGE, PAGES, play, screenshot, snapshot } from "./battleBot";
+import { chromiumPath, gameSteps, menuReady, openPhone, tapNode, useGameServers, type PhonePage } from "./harness";
+
+// A new player's first minutes, by touch only: the tutorial from the menu, level 1 won, level 2
+// lost, the revive, and giving up.
+
+const HOLE = "Canvas/Mask Node";
+const TWO_D = `${PAGE}/_2d`;
+
+let phone: PhonePage;
+let cdp: CDPSession;
+
+const open = (name: string): Promise<boolean> =>
+  phone.page.evaluate(([root, n]) => window.__engineTest!.find(root)?.children.includes(n) === true, [PAGES, name] as const);
+
+async function waitFor(what: string, cond: (arg: string) => boolean, arg: string, timeout = 20_000): Promise<void> {
+  try {
+    await phone.page.waitForFunction(cond, arg, { timeout });
+  } catch (e) {
+    throw new Error(`${what}: ${String(e)}`);
+  }
+}
+
+async function waitOpen(name: string, timeout = 20_000): Promise<void> {
+  await waitFor(`${name} open`, (p) => window.__engineTest!.find("Canvas/UIRoot/PageRoot")?.children.includes(p) === true, name, timeout);
+}
+
+/** The tutorial's hole is over a target: a step is on show. */
+async function waitHole(): Promise<void> {
+  await waitFor("a tutorial step shown", (h) => window.__engineTest!.find(h)?.active === true, HOLE);
+}
+
+async function centre(path: string): Promise<{ x: number; y: number }> {
+  await waitFor(`${path} shown`, (p) => window.__engineTest?.find(p)?.active === true, path);
+  const r = await phone.page.evaluate((p) => window.__engineTest!.find(p)!.rect!, path);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+async function battleRunning(): Promise<void> {
+  await waitFor("countdown", (p) => window.__engineTest?.find(`${p}/_countDown`)?.active === true, PAGE, 30_000);
+  await waitFor("countdown over", (p) => window.__engineTest?.find(`${p}/_countDown`)?.active === false, PAGE, 10_000);
+}
+
+describe.skipIf(!chromiumPath)("a new player's first run", () => {
+  const game = useGameServers();
+  beforeAll(async () => {
+    phone = await openPhone(game.url);
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+
+  afterAll(async () => {
+    await phone?.context.close();
+  });
+
+  it("plays the tutorial through its steps by touch, wins it and goes home from its last step", async () => {
+    await menuReady(phone.page);
+    await tapNode(phone, `${PAGES}/UIMenu/_leadBt`);
+    await battleRunning();
+    await waitHole();
+    await screenshot(phone, "first-run-tutorial-step2");
+    await tapNode(phone, `${TWO_D}/_playerDt`);
+    await gameSteps(phone.page, 3);
+    await screenshot(phone, "first-run-tutorial-step3");
+
+    // Drive a little: the touch on the stick ends step 3, its release brings step 5.
+    const stick = await centre(`${TWO_D}/_joystick`);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: stick.x, y: stick.y, id: 1 }] });
+    for (let i = 1; i <= 5; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: stick.x + 6 * i, y: stick.y, id: 1 }] });
+      await gameSteps(phone.page, 2);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await waitHole();
+    await screenshot(phone, "first-run-tutorial-step5");
+    await tapNode(phone, `${TWO_D}/_tankLead`);
+    await waitOpen("UIWin");
+    await waitHole();
+    await screenshot(phone, "first-run-tutorial-won");
+    await tapNode(phone, `${PAGES}/UIWin/_boder/_home`);
+    await waitOpen("UIMenu");
+    expect(await open("UIGame")).toBe(false);
+    const stored = await phone.page.evaluate(() => [localStorage.getItem("completeGuide"), localStorage.getItem("currentLevel"), localStorage.getItem("playerHealth")]);
+    expect(stored).toEqual(["true", "1", "3"]);
+  }, 90_000);
+
+  it("wins level 1 and goes on to level 2 from the win window", async () => {
+    await menuReady(phone.page);
+    await tapNode(phone, `${PAGES}/UIMenu/_startGame`);
+    await battleRunning();
+    const outcome = await play(phone, await snapshot(phone), { budgetMs: 60_000 });
+    if (!outcome.won) console.log(outcome.log.join("\n"));
+    expect(outcome.won).toBe(true);
+    // The next button comes into view once the banner's place is known, or after 3 s without one.
+    await waitFor("next in view", (p) => window.__engineTest!.find(p)?.position.x === 0, `${PAGES}/UIWin/_boder/_next`, 10_000);
+    await screenshot(phone, "first-run-level1-won");
+    await tapNode(phone, `${PAGES}/UIWin/_boder/_next`);
+    await battleRunning();
+    expect([await open("UIWin"), await phone.page.evaluate(() => localStorage.getItem("currentLevel"))]).toEqual([false, "2"]);
+  }, 120_000);
+
+  it("loses level 2 driving at the enemy, revives, and gives up at the next death", async () => {
+    const hands = new Hands(cdp);
+    /** Drives straight at the nearest enemy, neither dodging nor firing, until the revive window opens. */
+    const charge = async (): Promise<void> => {
+      const t0 = Date.now();
+      while (!(await open("UIRevive"))) {
+        if (Date.now() - t0 > 90_000) throw new Error("not hit to death within 90 s");
+        const s = await snapshot(phone);
+        const target = s.enemies[0];
+        if (s.me && target && s.stick && !s.paused) {
+          const d = Math.hypot(target.x - s.me.x, target.z - s.me.z) || 1;
+          await hands.drive(s.stick, (target.x - s.me.x) / d, (target.z - s.me.z) / d);
+        } else {
+          await hands.release();
+          if (s.paused && s.me?.rect) await hands.tap(s.me.rect.x, s.me.rect.y);
+        }
+        await gameSteps(phone.page, 6);
+      }
+      await hands.release();
+    };
+    await charge();
+    await screenshot(phone, "first-run-revive");
+    await tapNode(phone, `${PAGES}/UIRevive/panel/_addHp`);
+    await waitFor("revive closed", (n) => !window.__engineTest!.find("Canvas/UIRoot/PageRoot")?.children.includes(n), "UIRevive");
+    // The battle runs on in place with the revived tank.
+    expect(await phone.page.evaluate(() => localStorage.getItem("playerHealth"))).toBe("1");
+    await gameSteps(phone.page, 30);
+    await screenshot(phone, "first-run-revived");
+
+    await charge();
+    await tapNode(phone, `${PAGES}/UIRevive/panel/_giveup`);
+    await gameSteps(phone.page, 2);
+    await screenshot(phone, "first-run-give-up");
+    await tapNode(phone, `${PAGES}/UIRevive/_warnBoder/box/_confirm`);
+    await waitOpen("UIMenu");
+    expect([await open("UIGame"), await phone.page.evaluate(() => localStorage.getItem("StartGameNeedPlayRewardVideo"))]).toEqual([false, "true"]);
+    expect(phone.errors).toEqual([]);
+  }, 120_000);
+});
