@@ -19,6 +19,10 @@ export function resetFrame(): { scene: Node; pageRoot: Node } {
   pageRoot.addComponent(UITransform);
   canvas.addChild(uiRoot);
   uiRoot.addChild(pageRoot);
+  // As in the launch scene: the windows' layer over the pages.
+  const windowRoot = new Node("WindowRoot");
+  windowRoot.addComponent(UITransform);
+  uiRoot.addChild(windowRoot);
   scene.addChild(canvas);
   return { scene, pageRoot };
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director, Label, Node, Prefab, TouchDriver, UITransform } from "../../engine";
 import { pagePrefab, registerTestBundle, resetFrame } from "../../testing/frameFixture";
 import { UIBase } from "./UIBase";
+import { UILayer } from "./UILayer";
 import { UIManager } from "./UIManager";
 
 const FRAME = 1 / 60;
@@ -45,6 +46,17 @@ async function settle(): Promise<void> {
 }
 
 describe("UIManager", () => {
+  it("opens a window on the Window layer over the pages, and closes it by name", async () => {
+    const m = UIManager.getInstance();
+    await m.openPage("home", "UIMenu");
+    const w = await m.openUI("home", "UILevel", UILayer.Window);
+    expect(w?.node.parent?.name).toBe("WindowRoot");
+    expect(m.isOpen("UILevel")).toBe(true);
+    m.closeUI("UILevel");
+    director.tick(FRAME);
+    expect([m.isOpen("UILevel"), w!.node.isValid, m.isOpen("UIMenu")]).toEqual([false, false, true]);
+  });
+
   it("opens a page once and re-enters it on a second open", async () => {
     const m = UIManager.getInstance();
     const a = await m.openPage("home", "UIMenu", 1);

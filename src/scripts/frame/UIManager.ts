@@ -66,7 +66,7 @@ export class UIManager {
     return this._mapUI.get(name) ?? null;
   }
 
-  /** Destroys every page node of that name under PageRoot and forgets it; cancels a pending open. */
+  /** Destroys every screen node of that name, on whichever layer it is, and forgets it; cancels a pending open. */
   closeUI(name: string): void {
     debugLog("closeUI:", name);
     const pending = this._pending.get(name);
@@ -74,10 +74,15 @@ export class UIManager {
       pending.cancelled = true;
       this._pending.delete(name);
     }
-    const root = this._mapLayerN.get(UILayer.Page);
-    if (!root || !root.getChildByName(name)) return;
-    for (const child of root.children) if (child.name === name) child.destroy();
-    this._mapUI.delete(name);
+    let found = false;
+    for (const root of this._mapLayerN.values()) {
+      for (const child of root.children) {
+        if (child.name !== name) continue;
+        child.destroy();
+        found = true;
+      }
+    }
+    if (found) this._mapUI.delete(name);
   }
 
   _closeAllUI(): void {
@@ -121,9 +126,20 @@ export class UIManager {
     }
   }
 
+  /**
+   * Every layer gets its root, so that a window opened on the Window layer (the battle's
+   * settings, help and hint) finds a parent over the pages instead of failing.
+   */
   private _registerLayers(): void {
     const uiRoot = director.find("Canvas/UIRoot");
-    const page = uiRoot?.getChildByName("PageRoot");
-    if (page) this._mapLayerN.set(UILayer.Page, page);
+    const roots: ReadonlyArray<[UILayerName, string]> = [
+      [UILayer.Page, "PageRoot"],
+      [UILayer.Widget, "WidgetRoot"],
+      [UILayer.Window, "WindowRoot"],
+    ];
+    for (const [layer, name] of roots) {
+      const node = uiRoot?.getChildByName(name);
+      if (node) this._mapLayerN.set(layer, node);
+    }
   }
 }
