@@ -11,7 +11,20 @@ import { Prefab } from "./Prefab";
 const shared = new JsonAsset({ shared: true });
 const outside = new Node("outside");
 
+/** A helper that knows its owner: not copyable, made by the component's constructor. */
+class Tally {
+  count = 0;
+  constructor(readonly owner: Component) {}
+}
+class Library {
+  constructor(readonly name: string) {}
+}
+const library = new Library("kept");
+
 class Part extends Component {
+  tally = new Tally(this);
+  /** Set on the template after construction: the clone shares it. */
+  library: Library | null = null;
   arm: Node | null = null;
   partner: Part | null = null;
   others: Node[] = [];
@@ -64,6 +77,15 @@ describe("instantiate", () => {
     expect(copy.eulerAngles.y).toBe(45);
     // A bound handler acts on its own component, not on the template's.
     expect(t.hit()).toBe(t);
+  });
+
+  it("a helper made by the constructor stays the clone's own; one set on the template is shared", () => {
+    const src = build();
+    const template = src.getComponent(Part)!;
+    template.tally.count = 5;
+    template.library = library;
+    const t = instantiate(src).getComponent(Part)!;
+    expect([t.tally.owner === t, t.tally === template.tally, t.library]).toEqual([true, false, library]);
   });
 
   it("a new instance runs no hooks until attached", () => {

@@ -9,7 +9,8 @@ type Remap = Map<object, object>;
  * Deep-clones a prefab's template or a node: nodes, components and their fields. A field that
  * points at a node or component inside the cloned tree points at its counterpart in the clone;
  * references outside the tree and assets are shared; value types (anything with clone()) are
- * cloned; arrays, plain objects, maps and sets are copied. Other class instances are shared.
+ * cloned; arrays, plain objects, maps and sets are copied. Other class instances are shared,
+ * unless the clone's constructor made its own of the same class, which it keeps.
  * Function-valued fields (arrow handlers) are not copied: the clone keeps the ones its constructor made.
  * The clone has no parent and runs no hooks until it is attached to an active node.
  */
@@ -22,7 +23,11 @@ export function instantiate(original: Prefab | Node): Node {
     const dst = to as unknown as Record<string, unknown>;
     const orig = from as unknown as Record<string, unknown>;
     // Function fields (bound handlers) stay the copy's own: the template's would act on the template.
-    for (const key of Object.keys(from)) if (typeof orig[key] !== "function") dst[key] = cloneValue(orig[key], remap);
+    for (const key of Object.keys(from)) {
+      const value = orig[key];
+      if (typeof value === "function" || keepsOwn(value, dst[key], remap)) continue;
+      dst[key] = cloneValue(value, remap);
+    }
     to.enabled = from.enabled;
   }
   return root;
@@ -42,6 +47,21 @@ function cloneNode(src: Node, remap: Remap, pairs: Array<[Component, Component]>
   }
   for (const child of src.children) dst.addChild(cloneNode(child, remap, pairs));
   return dst;
+}
+
+/**
+ * A helper object of a class the engine cannot copy (no clone(), not a node, component or asset),
+ * which the copy's constructor made anew of the same class: the copy keeps its own, since the
+ * template's would act on the template (a payment or a state machine made with `this`).
+ */
+function keepsOwn(template: unknown, own: unknown, remap: Remap): boolean {
+  if (typeof template !== "object" || template === null || typeof own !== "object" || own === null || own === template) return false;
+  if (remap.has(template) || template instanceof Node || template instanceof Component || template instanceof Asset) return false;
+  const proto = Object.getPrototypeOf(template);
+  if (proto === Object.prototype || proto === null || Array.isArray(template) || ArrayBuffer.isView(template)) return false;
+  if (template instanceof Map || template instanceof Set) return false;
+  if (typeof (template as { clone?: unknown }).clone === "function") return false;
+  return Object.getPrototypeOf(own) === proto;
 }
 
 function cloneValue(v: unknown, remap: Remap): unknown {
