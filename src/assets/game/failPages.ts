@@ -1,16 +1,16 @@
 // The windows of a lost life and of the kill reward: fail, revive and reward. Every node the
 // windows address is named with "_"; texts in the player's language come through their keys.
-import { BlockInputEvents, Color, Layout, Sprite, SpriteFrame, UITransform, type AssetFactory, type Draw2D, type Label, type Node } from "../../engine";
+import { BlockInputEvents, Color, Layout, Sprite, SpriteFrame, UITransform, type AssetFactory, type Node } from "../../engine";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
-import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { UIFail } from "../../scripts/screens/UIFail";
 import { UIReward } from "../../scripts/screens/UIReward";
 import { UIRevive } from "../../scripts/screens/UIRevive";
 import { COIN_COLOUR } from "../kit/goldenBoder";
 import { heartFrame, heartRed } from "../kit/icons";
-import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
+import { addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
+import { button, icon, keyedButton, keyedText, panel, strokeIcon, text, windowRoot, homeIcon } from "../kit/windowKit";
 import { hide } from "./hudKit";
-import { prefabAssets, type PageClass } from "./resultPageKit";
+import { prefabAssets } from "./resultPageKit";
 
 const W = 1280;
 const H = 720;
@@ -19,16 +19,6 @@ const wreckGrey = Color.fromHEX("#6D7480");
 // ---- icons -------------------------------------------------------------------------------------
 
 
-function strokeIcon(width: number, height: number, draw: (ctx: Draw2D, w: number, h: number) => void): SpriteFrame {
-  return SpriteFrame.fromDrawing(width, height, (ctx, w, h) => {
-    ctx.strokeStyle = palette.ink.toHEX();
-    ctx.fillStyle = palette.ink.toHEX();
-    ctx.lineWidth = Math.max(4, w / 10);
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-    draw(ctx, w, h);
-  });
-}
 
 /** A play triangle in a screen: the rewarded video. */
 const videoFrame = SpriteFrame.fromDrawing(60, 44, (ctx, w, h) => {
@@ -88,17 +78,7 @@ const restartFrame = strokeIcon(56, 56, (ctx, w, h) => {
 });
 
 /** A house: the way home. */
-const homeFrame = strokeIcon(56, 56, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.1, h * 0.5);
-  ctx.lineTo(w * 0.5, h * 0.12);
-  ctx.lineTo(w * 0.9, h * 0.5);
-  ctx.moveTo(w * 0.22, h * 0.4);
-  ctx.lineTo(w * 0.22, h * 0.88);
-  ctx.lineTo(w * 0.78, h * 0.88);
-  ctx.lineTo(w * 0.78, h * 0.4);
-  ctx.stroke();
-});
+const homeFrame = homeIcon(56);
 
 /** A tank seen from above, struck out: the life just lost. */
 const wreckFrame = SpriteFrame.fromDrawing(130, 80, (ctx, w, h) => {
@@ -121,58 +101,12 @@ const wreckFrame = SpriteFrame.fromDrawing(130, 80, (ctx, w, h) => {
 
 // ---- building blocks ---------------------------------------------------------------------------
 
-function icon(name: string, frame: SpriteFrame, width: number, height: number, parent: Node, x = 0, y = 0): Node {
-  const n = at(uiNode(name, width, height, parent), x, y);
-  addSprite(n, frame);
-  return n;
-}
 
-/** A one-line text that keeps its box and shrinks when a language's text is longer. */
-function text(name: string, value: string, fontSize: number, parent: Node, x: number, y: number, width: number, color: Readonly<Color> = palette.text): Label {
-  const n = at(uiNode(name, width, Math.round(fontSize * 1.4), parent), x, y);
-  const l = addLabel(n, "", fontSize, color);
-  l.overflow = "shrink";
-  // The empty text shrank the node.
-  UITransform.of(n).setContentSize(width, Math.round(fontSize * 1.4));
-  l.string = value;
-  return l;
-}
 
-/** A text in the player's language; `authored` is what it says before its key is looked up. */
-function keyedText(name: string, key: i18Enum, authored: string, fontSize: number, parent: Node, x: number, y: number, width: number, color?: Readonly<Color>): Label {
-  const l = text(name, authored, fontSize, parent, x, y, width, color);
-  l.node.addComponent(i18nLabel).key = key;
-  return l;
-}
 
-function panel(name: string, width: number, height: number, parent: Node, x = 0, y = 0): Node {
-  const n = at(uiNode(name, width, height, parent), x, y);
-  addSprite(n, shapeFrame("round-rect", palette.panel, width, height, 28));
-  return n;
-}
 
-function button(name: string, width: number, height: number, parent: Node, x: number, y: number, color: Readonly<Color>): Node {
-  const n = at(uiNode(name, width, height, parent), x, y);
-  addSprite(n, shapeFrame("round-rect", color, width, height, 18));
-  return n;
-}
 
-/** A button whose caption is a text key. */
-function keyedButton(name: string, key: i18Enum, authored: string, width: number, height: number, parent: Node, x: number, y: number, color: Readonly<Color>): Node {
-  const n = button(name, width, height, parent, x, y, color);
-  keyedText("caption", key, authored, Math.round(height * 0.42), n, 0, 0, width - 24, palette.ink);
-  return n;
-}
 
-/** The full-screen page: dark over the battle, and no touch gets through to it. */
-function page(name: string, screen: PageClass, veiled = true): Node {
-  const root = uiNode(name, W, H);
-  fillParent(root);
-  if (veiled) addSprite(root, shapeFrame("rect", palette.shade, W, H));
-  root.addComponent(BlockInputEvents);
-  root.addComponent(screen);
-  return root;
-}
 
 /** The payment markers on a buy button: coins with their count, the video, the share; one is shown. */
 function paymentMarkers(buy: Node, x: number, coinNumber: string | null): void {
@@ -201,7 +135,7 @@ function warnBoder(root: Node, tipKey: i18Enum, tip: string): void {
 
 /** Revive: the life on offer, the revive button with its price or video or share, and giving up. */
 function revivePage(): Node {
-  const root = page("UIRevive", UIRevive);
+  const root = windowRoot("UIRevive", UIRevive);
   const card = panel("panel", 680, 480, root, 0, 10);
   keyedText("title", i18Enum.resurrection, "复活", 60, card, 0, 180, 600, palette.accent);
   icon("life", heartFrame, 96, 84, card, -45, 75);
@@ -216,7 +150,7 @@ function revivePage(): Node {
 
 /** Fail: the panel with the lost life slides in; below it one more life, the retry, home and giving up. */
 function failPage(): Node {
-  const root = page("UIFail", UIFail);
+  const root = windowRoot("UIFail", UIFail);
   // Parked above the screen; the window slides it in to (0, 100).
   const boder = panel("_boder", 620, 300, root, 0, 700);
   keyedText("title", i18Enum.gameOver, "游戏结束", 50, boder, 0, 105, 560, palette.accent);
@@ -247,7 +181,7 @@ function failPage(): Node {
 
 /** Kill reward: the tanks of the target, one life, three for a video; a tap beside the window takes none. */
 function rewardPage(): Node {
-  const root = page("UIReward", UIReward, false);
+  const root = windowRoot("UIReward", UIReward, false);
   const bg = uiNode("_bg", W, H, root);
   fillParent(bg);
   addSprite(bg, shapeFrame("rect", palette.shade, W, H));

@@ -1,8 +1,10 @@
 // The battle page's buttons: fire, mine, settings, help, the hints and the two skill buttons.
 import { Color, Label, UITransform, type Node } from "../../engine";
+import { SkillMgr } from "../../scripts/game/skills/SkillMgr";
+import { skillItem } from "../../scripts/game/skills/skillItem";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
-import { palette } from "../kit/ui";
+import { palette, uiNode } from "../kit/ui";
 import { anchorTo, badge, hide, roundButton, textNode } from "./hudKit";
 
 const video = Color.fromHEX("#E5484D");
@@ -42,7 +44,8 @@ function fightButtons(root: Node): void {
 }
 
 function skillButton(name: string, caption: i18Enum, verticalCenter: number, root: Node): void {
-  const b = hide(roundButton(name, "", 110, skill, root));
+  // Active though parked: the button must hear the skill entries, which may come before the level.
+  const b = roundButton(name, "", 110, skill, root);
   // The skill's name in the phone's language, shrunk to stay inside the button.
   const label = b.getChildByName("caption")!.getComponent(Label)!;
   label.fontSize = 30;
@@ -55,6 +58,7 @@ function skillButton(name: string, caption: i18Enum, verticalCenter: number, roo
   const stock = badge("skillNum", palette.ink, b, 42, 42, 40);
   textNode("num", "0", 20, stock);
   hide(textNode("add", "+", 28, stock).node);
+  b.addComponent(skillItem);
 }
 
 export function hudButtons(root: Node): void {
@@ -62,4 +66,6 @@ export function hudButtons(root: Node): void {
   fightButtons(root);
   skillButton("_invincibleItem", i18Enum.invincibleSkill, 70, root);
   skillButton("_slowItem", i18Enum.slowSkill, -60, root);
+  // The skills' timers: the slow, the shield and the shield after a revive.
+  uiNode("_skillMgr", 1, 1, root).addComponent(SkillMgr);
 }

@@ -1,5 +1,6 @@
 // The battle page's panels: the first-mine warning, the two-hand hints, the airdrop and the end banner.
 import { Color, type Node } from "../../engine";
+import { parachute } from "../../scripts/game/airdrop/parachute";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, palette, shapeFrame, textButton, uiNode } from "../kit/ui";
@@ -37,6 +38,7 @@ function airdrop(root: Node): void {
   // The crate stands a little above its rest height: an airdrop may fall only then.
   const box = at(uiNode("_parachute", 80, 80, fall), 0, 1);
   addSprite(box, shapeFrame("round-rect", crate, 80, 80, 10));
+  box.addComponent(parachute);
   const bt = textButton("_airBorneBt", "空降", 140, 60, root, palette.panelEdge);
   anchorTo(bt, { bottom: 320, left: 36 });
 }

@@ -1,6 +1,8 @@
 import { Prefab, type BundleDefinition } from "../../engine";
+import { battleWindowAssets } from "./battleWindows";
 import { enemyHealthBar } from "./enemyHealthBar";
 import { resultPageAssets } from "./resultPages";
+import { skillIconAssets } from "./skillIcons";
 import { tankIconAssets } from "./tankIcons";
 import { uiGame } from "./uiGamePrefab";
 
@@ -10,5 +12,7 @@ export default {
     "prefab/EnemyDt": () => new Prefab("EnemyDt", enemyHealthBar),
     ...tankIconAssets(),
     ...resultPageAssets(),
+    ...battleWindowAssets(),
+    ...skillIconAssets(),
   },
 } satisfies BundleDefinition;

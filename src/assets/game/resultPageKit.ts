@@ -1,8 +1,5 @@
 // What the end-of-battle windows' layouts share.
 import { Prefab, type AssetFactory, type Node } from "../../engine";
-import type { UIBase } from "../../scripts/frame/UIBase";
-
-export type PageClass = new () => UIBase;
 
 /** Prefab factories by bundle path ("prefab/" + name). */
 export function prefabAssets(pages: ReadonlyArray<[string, () => Node]>): Record<string, AssetFactory> {

@@ -1,28 +1,19 @@
 // The windows of a won battle: the win window, the campaign's tally, its last window, and the
 // row that shows the next feature to unlock.
-import { BlockInputEvents, Color, Layout, Mask, ScrollView, UITransform, Widget, type AssetFactory, type Label, type Node } from "../../engine";
+import { Color, Layout, Mask, ScrollView, UITransform, Widget, type AssetFactory, type Label, type Node } from "../../engine";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { UIPassed } from "../../scripts/screens/UIPassed";
 import { UITechi } from "../../scripts/screens/UITechi";
 import { UIWin } from "../../scripts/screens/UIWin";
-import { addLabel, addSprite, at, fillParent, palette, shapeFrame, textButton, uiNode } from "../kit/ui";
+import { addLabel, addSprite, at, palette, shapeFrame, textButton, uiNode } from "../kit/ui";
 import { anchorTo, badge, fillBar, hide, roundButton, textNode } from "./hudKit";
-import { prefabAssets, type PageClass } from "./resultPageKit";
+import { prefabAssets } from "./resultPageKit";
+import { windowRoot } from "../kit/windowKit";
 import { heartFrame } from "../kit/icons";
 import { chestFrame, giftOpenFrame, giftShutFrame, glowFrame } from "./winArt";
 
 const cardEdge = Color.fromHEX("#F2C230");
-
-/** A full-screen veil that takes every touch, with the page's component. */
-function windowRoot(name: string, page: PageClass): Node {
-  const root = uiNode(name, 1280, 720);
-  fillParent(root);
-  addSprite(root, shapeFrame("rect", palette.shade, 1280, 720));
-  root.addComponent(BlockInputEvents);
-  root.addComponent(page);
-  return root;
-}
 
 /** A label that keeps its box and shrinks a long text (a server's) to fit it. */
 function fixedText(label: Label, width: number, height: number): Label {

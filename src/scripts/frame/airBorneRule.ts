@@ -2,7 +2,7 @@ import { engine } from "../../engine";
 import { ConstValue } from "../config/ConstValue";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { UIPath } from "../config/UIPath";
-import { isAirBorneRecord } from "./AirBorneRecord";
+import { isAirBorneRecord, type AirBorneRecord } from "./AirBorneRecord";
 import { Datastorage } from "./Datastorage";
 import { freshAirBorneRecord } from "./storageDefaults";
 import { storedRecord } from "./storedRecord";
@@ -54,4 +54,16 @@ export function airBorneLogic(): boolean {
     if (page && parachute && parachute.position.y > PARACHUTE_READY_Y && isAirdropPage(page)) page.airBorne();
   }
   return allow;
+}
+
+/**
+ * Counts the day's airdrop as taken; the airdrop window calls it on its confirm, before the video
+ * has ended. A record of another local day (or a damaged one) starts the day again.
+ */
+export function countAirBorneTaken(): void {
+  const now = engine.clock.now();
+  const stored = storedRecord(LocalDataKey.AirBorne, isAirBorneRecord).value;
+  const today = stored && isTimestampsOnSameDay(stored.time, now) ? stored : freshAirBorneRecord();
+  const record: AirBorneRecord = { time: today.time, airBorneCount: today.airBorneCount + 1 };
+  Datastorage.saveData(LocalDataKey.AirBorne, JSON.stringify(record));
 }

@@ -28,21 +28,26 @@ export function flyKillCoin(owner: Component, page: BattlePage, wreck: Readonly<
 function coinLanded(page: BattlePage, golden: Node): void {
   Global.addGoldenByNum(1);
   const addOne = page.getNode("_addOne");
-  if (addOne?.parent) {
-    const copy = instantiate(addOne);
-    addOne.parent.addChild(copy);
-    copy.active = true;
-    tween(copy)
-      .by(ADD_ONE_SECONDS, { position: new Vec3(0, ADD_ONE_RISE, 0) })
-      .call(() => {
-        globalEvents.emit(EventKey.refreshGoldenBoder);
-        copy.destroy();
-      })
-      .start();
-  }
+  if (addOne) riseAddOne(addOne);
   if (!golden.isValid) return;
   tween(golden)
     .to(GOLDEN_PULSE_SECONDS, { scale: new Vec3(GOLDEN_PULSE, GOLDEN_PULSE, GOLDEN_PULSE) })
     .to(GOLDEN_PULSE_SECONDS, { scale: new Vec3(1, 1, 1) })
+    .start();
+}
+
+/** A copy of the counter's "+1" rises beside it, then the counter reads the balance again. */
+export function riseAddOne(addOne: Node, onRisen?: () => void): void {
+  if (!addOne.parent) return;
+  const copy = instantiate(addOne);
+  addOne.parent.addChild(copy);
+  copy.active = true;
+  tween(copy)
+    .by(ADD_ONE_SECONDS, { position: new Vec3(0, ADD_ONE_RISE, 0) })
+    .call(() => {
+      globalEvents.emit(EventKey.refreshGoldenBoder);
+      copy.destroy();
+      onRisen?.();
+    })
     .start();
 }

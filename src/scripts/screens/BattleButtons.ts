@@ -13,6 +13,7 @@ import type { UIBase } from "../frame/UIBase";
 import { UILayer } from "../frame/UILayer";
 import { UIManager } from "../frame/UIManager";
 import { LevelHint } from "./LevelHint";
+import { pauseBattle } from "./windows/battlePause";
 
 /** What the in-battle buttons need of their page. */
 export interface ButtonPage extends UIBase {
@@ -70,8 +71,8 @@ export function wireBattleButtons(page: ButtonPage): LevelHint {
   page.addClickEvent("_help", () => {
     guideVoice();
     void UIManager.getInstance().openUI(BundleName.game, UIPath.UIHelp, UILayer.Window);
-    EventMgr.emit(EventKey.settingStop);
-    Global.gameState = GameState.Stop;
+    // After game over the help still shows, but the battle stays over.
+    pauseBattle();
   });
   page.addClickEvent("_leadHelp", () => {
     if (page.getNode("_doubleTip")?.active) return;

@@ -25,6 +25,7 @@ import { drawCutLine } from "./aimLine";
 import { drawDividers } from "./barDividers";
 import { wireBattleButtons } from "./BattleButtons";
 import { FireTouchArea } from "./FireTouchArea";
+import { startAfterCountdown } from "./windows/battlePause";
 import { Countdown } from "./Countdown";
 import { enemyOverview } from "./enemyOverview";
 import { EnemyOverviewCard } from "./EnemyOverviewCard";
@@ -403,7 +404,8 @@ export class UIGame extends UIBase implements BattlePage {
     } else {
       Global.postCalcMessage(1, Game.instance?.gameLevel ?? 0, {}, { isShowLoad: false, isReload: false }, this, this._onStartReported);
     }
-    Global.gameState = GameState.Start;
+    // A window opened during the countdown keeps the battle paused; its close starts it.
+    startAfterCountdown();
   }
 
   /** Tutorial step 2 points at the player's tank; touching it leads on to step 3, the joystick. */

@@ -155,6 +155,9 @@ describe("battle page controls", () => {
     expect(server.controls.requests("/http/game").map((r) => [r.query.command, r.query.levelId])).toEqual([["3", "1"]]);
     expect(opened).toHaveBeenCalledWith(BundleName.game, UIPath.UITip, expect.anything(), { algorithm: page.algorithm });
     await game.frames(15);
+    // The hint window covers the page; once it is closed, the button shows the bought hint again.
+    UIManager.getInstance().closeUI(UIPath.UITip);
+    await game.frames(2);
     game.fingers.tapNode(tip);
     await game.frames(3);
     expect([server.controls.requests("/http/game").length, opened.mock.calls.filter((c) => c[1] === UIPath.UITip).length]).toEqual([1, 2]);

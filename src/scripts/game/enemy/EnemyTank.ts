@@ -234,7 +234,7 @@ export class EnemyTank extends Component {
       this._die();
       return;
     }
-    if (turnHull(this)) this.node.setRotationFromEuler(0, this.baseAngle, 0);
+    if (turnHull(this, this.slowSpeed)) this.node.setRotationFromEuler(0, this.baseAngle, 0);
     if (this.canMove) this.checkFortDirec();
     else {
       if (this._battle?.state.isGuideWin) return;
@@ -248,11 +248,13 @@ export class EnemyTank extends Component {
     }
     // Not restarted while it plays: the track sound runs to its end as the tank keeps going.
     if (this.speedBase !== 0) this._battle?.sounds.playEffect(audioName.tankMove, false);
+    // The slow skill scales driving and hull turning; shells fly at their own speed.
+    const step = this.speedBase * this.slowSpeed;
     if (this.kind.class !== "drone") {
       const p = this.node.position;
-      this.node.setPosition(p.x + this.speedBase * this.speedX, GROUND_Y, p.z - this.speedBase * this.speedZ);
+      this.node.setPosition(p.x + step * this.speedX, GROUND_Y, p.z - step * this.speedZ);
     }
-    this.stepDis += this.speedBase;
+    this.stepDis += step;
     if (this.stepDis >= ConstValue.EnemyMaxStep) {
       this.stepDis = 0;
       this.getRandomPointWithCir();

@@ -34,10 +34,12 @@ export const HULL_TURN = 4;
  * One frame of turning: the heading steps 4 degrees towards the aim and the aim snaps to it once
  * they are within a step; the travel direction follows. False when the hull already faces its aim.
  */
-export function turnHull(h: TurningHull): boolean {
+export function turnHull(h: TurningHull, rate = 1): boolean {
   if (h.baseAimAngle === h.baseAngle) return false;
-  h.baseAngle += h.baseAimAngle > h.baseAngle ? HULL_TURN : -HULL_TURN;
-  if (Math.abs(h.baseAimAngle - h.baseAngle) <= HULL_TURN) h.baseAimAngle = h.baseAngle;
+  // A slowed hull turns by a part of the step (`rate`, 1 at full speed).
+  const step = HULL_TURN * rate;
+  h.baseAngle += h.baseAimAngle > h.baseAngle ? step : -step;
+  if (Math.abs(h.baseAimAngle - h.baseAngle) <= step) h.baseAimAngle = h.baseAngle;
   const rad = (h.baseAngle * Math.PI) / 180;
   h.speedX = Math.cos(rad);
   h.speedZ = Math.sin(rad);
