@@ -6,11 +6,12 @@ import { battleDenseFigures } from "./battleDense";
 import { browserFigures } from "./browser";
 import { browserBattleFigures } from "./browserBattle";
 import { collisionFigures } from "./collision";
+import { fogFigures } from "./fog";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 import { serverFigures } from "./server";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, browserFigures, browserBattleFigures, serverFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

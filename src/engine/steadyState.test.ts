@@ -278,13 +278,15 @@ describe("steady-state steps", () => {
     expect(recorder.played()).toContain("beep");
   });
 
+  // Retried: on a loaded machine (the whole suite in parallel) the VM was seen to take longer
+  // than the rounds allow to optimise again; what a path allocates on every call fails each try.
   it.each<[string, () => void]>([
     ["a whole step of the scene", step],
     ["a physics step: pushes, sweeps, contacts and their events", () => physicsSystem.tick(FIXED_STEP)],
     ["ray casts with masks, limits and kept out arrays", castRays],
     ["camera projections for the UI", project],
     ["a 2D world's moved boxes and closest casts", mirrorWorld],
-  ])("%s allocate nothing", (_name, run) => {
+  ])("%s allocate nothing", { retry: 2 }, (_name, run) => {
     expect(steadyBytesPerCall(run, WARM_UP_CALLS)).toBeLessThanOrEqual(BOUND);
   });
 

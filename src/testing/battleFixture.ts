@@ -120,6 +120,8 @@ export class FogMaskStandIn extends Component implements FogMask {
   inits: Array<[number, number]> = [];
   resets = 0;
   circles: Array<[number, number, number]> = [];
+  /** The fog points of each later fog level, as given. */
+  pointReads: string[][] = [];
 
   init(width: number, height: number): void {
     this.inits.push([width, height]);
@@ -127,6 +129,10 @@ export class FogMaskStandIn extends Component implements FogMask {
 
   resetColor(): void {
     this.resets++;
+  }
+
+  readFogPoints(points: readonly string[]): void {
+    this.pointReads.push([...points]);
   }
 
   drawCircle(x: number, y: number, radius: number): void {

@@ -312,15 +312,33 @@ export class Director {
     const n = walk.count;
     for (let i = n; i < walk.used; i++) list[i] = null;
     walk.used = n;
-    for (let i = 0; i < n; i++) {
+    let i = 0;
+    while (i < n) i = this._runGuarded(set, walk, i, n, late);
+  }
+
+  /**
+   * Runs the walk from `from` and returns n; when a hook throws, reports it and returns the index
+   * after it. The try stays out of the loop, which then compiles as if it had none: with a try
+   * around each call, steps under load were measured allocating for longer before optimising.
+   */
+  private _runGuarded(set: Set<Component>, walk: Walk, from: number, n: number, late: boolean): number {
+    try {
+      this._runFrom(set, walk, from, n, late);
+      return n;
+    } catch (e) {
+      reportHookError(walk.list[walk.at]!, late ? "lateUpdate" : "update", e);
+      return walk.at + 1;
+    }
+  }
+
+  private _runFrom(set: Set<Component>, walk: Walk, from: number, n: number, late: boolean): void {
+    const list = walk.list;
+    for (let i = from; i < n; i++) {
+      walk.at = i;
       const c = list[i]!;
       if (!set.has(c)) continue;
-      try {
-        if (late) hooks(c).lateUpdate!(STEP);
-        else hooks(c).update!(STEP);
-      } catch (e) {
-        reportHookError(c, late ? "lateUpdate" : "update", e);
-      }
+      if (late) hooks(c).lateUpdate!(STEP);
+      else hooks(c).update!(STEP);
     }
   }
 
@@ -404,6 +422,8 @@ class Walk {
   used = 0;
   /** Filled so far by collect. */
   count = 0;
+  /** The slot being run, for the report when its hook throws. */
+  at = 0;
   /** Appends to the list: Set.forEach with this makes the copy without an iterator object per step. */
   readonly collect = (c: Component): void => {
     this.list[this.count++] = c;

@@ -51,10 +51,10 @@ export function allocatedBytesPerCall(fn: () => void, calls = 200, windows = 15)
 /**
  * allocatedBytesPerCall once fn has run warmUp times, taking the least of a few such rounds: the
  * VM may drop a function back to unoptimised code and take a while to optimise it again, which
- * passes, while what fn allocates on every call shows in every round. Six rounds: on a loaded
+ * passes, while what fn allocates on every call shows in every round. Ten rounds: on a loaded
  * machine (the whole suite in parallel) optimising again was seen to outlast three.
  */
-export function steadyBytesPerCall(fn: () => void, warmUp: number, rounds = 6): number {
+export function steadyBytesPerCall(fn: () => void, warmUp: number, rounds = 10): number {
   let least = Infinity;
   for (let r = 0; r < rounds; r++) {
     for (let i = 0; i < warmUp; i++) fn();

@@ -6,6 +6,7 @@ import { Color } from "../math/Color";
 import { Sprite, type SpriteFillType } from "./Sprite";
 import { SpriteAtlas } from "./SpriteAtlas";
 import { SpriteFrame } from "./SpriteFrame";
+import { Texture2D } from "../render/Texture2D";
 import { box, makeCanvas } from "./testFixture";
 import { UITransform } from "./UITransform";
 
@@ -66,5 +67,14 @@ describe("Sprite size mode", () => {
     expect(copy.spriteFrame).toBe(frame);
     expect(copy.uiTransform.width).toBe(32);
     expect([frame.name, frame.insets.left, atlas.getSpriteFrame("moon")]).toEqual(["star", 4, null]);
+  });
+
+  it("takes a texture frame's size from its texture", () => {
+    const tex = new Texture2D(4, 2);
+    const frame = SpriteFrame.fromTexture(tex);
+    const n = box("mask", canvas, 0, 0, 10, 10);
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = frame;
+    expect([frame.kind, frame.texture, s.uiTransform.width, s.uiTransform.height]).toEqual(["texture", tex, 4, 2]);
   });
 });

@@ -2,9 +2,10 @@ import { Asset } from "../assets/Asset";
 import { Color } from "../math/Color";
 import { Rect } from "../math/Rect";
 import { Size } from "../math/Size";
+import type { Texture2D } from "../render/Texture2D";
 import type { Draw2D } from "./Draw2D";
 
-export type SpriteFrameKind = "color" | "shape" | "image" | "procedural";
+export type SpriteFrameKind = "color" | "shape" | "image" | "procedural" | "texture";
 export type SpriteShape = "rect" | "round-rect" | "circle" | "ellipse" | "triangle";
 
 /** Borders of a sliced frame that keep their size, in frame pixels. */
@@ -33,8 +34,8 @@ export interface ShapeOptions {
 }
 
 /**
- * A drawable picture of our own: a plain colour, a simple shape, an image or a procedural
- * drawing, with its original size and optional slice insets.
+ * A drawable picture of our own: a plain colour, a simple shape, an image, a procedural
+ * drawing or a texture, with its original size and optional slice insets.
  */
 export class SpriteFrame extends Asset {
   name = "";
@@ -47,6 +48,8 @@ export class SpriteFrame extends Asset {
   /** The part of the image this frame shows (an atlas region); the whole image when null. */
   imageRect: Rect | null = null;
   draw: SpriteDrawFn | null = null;
+  /** The texture a texture frame shows: the backend draws its pixels again whenever its `version` changes. */
+  texture: Texture2D | null = null;
 
   constructor(readonly kind: SpriteFrameKind) {
     super();
@@ -80,6 +83,14 @@ export class SpriteFrame extends Asset {
     const f = new SpriteFrame("procedural");
     f.draw = draw;
     f.originalSize.set(width, height);
+    return f;
+  }
+
+  /** The whole texture, at its size; a pixel texture shows what its pixels hold at each draw. */
+  static fromTexture(texture: Texture2D): SpriteFrame {
+    const f = new SpriteFrame("texture");
+    f.texture = texture;
+    f.originalSize.set(texture.width, texture.height);
     return f;
   }
 

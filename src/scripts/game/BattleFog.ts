@@ -14,17 +14,22 @@ export class BattleFog {
   /** The fog mask has been set up once on this page. */
   hadInitFog = false;
 
-  /** Sets the mask up the first time; later fog levels only cover it again. */
+  /**
+   * Sets the mask up the first time; later fog levels cover it again. Each fog level clears the
+   * fog circles of its own points (`fogPoints` of `Global`, set at its load): keeping those read
+   * at the page's first fog level would show one level's clear spots in another.
+   */
   init(page: BattlePage | null, screen: Readonly<Size>): void {
     const fog = this._mask(page);
     if (!fog) return;
     if (this.hadInitFog) {
       fog.resetColor();
+      fog.readFogPoints(Global.fogPoints);
       return;
     }
     this.hadInitFog = true;
     fog.node.setPosition(-screen.width / 2, -screen.height / 2, 0);
-    fog.init(screen.width, screen.height);
+    fog.init(screen.width, screen.height, Global.fogPoints);
   }
 
   /** Clears the fog round the tank, converted into `space` (the page's parent), on a fog level only. */

@@ -257,7 +257,8 @@ export class Game extends Component {
         return;
       }
       const level = read.level.level;
-      // Given lists carry no fog: the fog of the level played before must not stay on.
+      // A given list (the tutorial, an own level) is fogged only by its own data, which never
+      // carries fog: keeping the switch would leave the fog of the level played before.
       Global.isFogMode = level.foggy;
       Global.fogPoints = [...level.foggyPoints];
       void this.loadLevel(level.nodes, true);

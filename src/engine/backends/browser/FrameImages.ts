@@ -1,4 +1,5 @@
 import type { Color } from "../../math/Color";
+import type { Texture2D } from "../../render/Texture2D";
 import type { SpriteFrame } from "../../ui/SpriteFrame";
 import { cssRgb } from "./cssColor";
 
@@ -14,6 +15,14 @@ export interface FrameSource {
 interface Drawn {
   canvas: HTMLCanvasElement;
   resolution: number;
+}
+
+/** A pixel texture's picture: its pixels put into a canvas of its size, again at each new version. */
+interface Painted {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  image: ImageData;
+  version: number;
 }
 
 interface Tinted {
@@ -40,12 +49,14 @@ function isImageSource(o: object): o is CanvasImageSource {
  * The pictures of image and procedural sprite frames. Images load once per URL and draw when
  * they have arrived. A procedural frame is drawn once into a canvas at the resolution it shows
  * at, and again only when that grows. A tinted picture is the picture multiplied by the tint,
- * kept per frame while the tint stays.
+ * kept per frame while the tint stays. A texture frame shows a pixel texture through a canvas of
+ * its size, refilled (into one kept ImageData) only when the texture's version has changed.
  */
 export class FrameImages {
   private readonly _images = new Map<string, HTMLImageElement>();
   private readonly _drawn = new WeakMap<SpriteFrame, Drawn>();
   private readonly _tinted = new WeakMap<SpriteFrame, Tinted>();
+  private readonly _painted = new WeakMap<Texture2D, Painted>();
 
   /** The frame's picture, or null while it loads (or for frames that are no picture). The result is reused. */
   source(frame: SpriteFrame, resolution: number, tint: Readonly<Color>): FrameSource | null {
@@ -63,6 +74,16 @@ export class FrameImages {
       _out.sw = c.width;
       _out.sh = c.height;
       return true;
+    }
+    if (frame.kind === "texture") {
+      const tex = frame.texture;
+      const img = tex === null ? null : tex.imageUrl !== null ? this._image(tex.imageUrl) : this._paint(frame, tex);
+      if (!img || !tex) return false;
+      _out.image = img;
+      _out.sx = _out.sy = 0;
+      _out.sw = tex.imageUrl !== null ? (img as HTMLImageElement).naturalWidth : tex.width;
+      _out.sh = tex.imageUrl !== null ? (img as HTMLImageElement).naturalHeight : tex.height;
+      return _out.sw > 0 && _out.sh > 0;
     }
     if (frame.kind !== "image" || frame.image === null) return false;
     const img = this._image(frame.image);
@@ -93,6 +114,27 @@ export class FrameImages {
       this._images.set(src, img);
     }
     return img.complete && img.naturalWidth > 0 ? img : null;
+  }
+
+  private _paint(frame: SpriteFrame, tex: Texture2D): HTMLCanvasElement | null {
+    let p = this._painted.get(tex);
+    if (!p) {
+      const canvas = document.createElement("canvas");
+      canvas.width = tex.width;
+      canvas.height = tex.height;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return null;
+      p = { canvas, ctx, image: ctx.createImageData(tex.width, tex.height), version: -1 };
+      this._painted.set(tex, p);
+    }
+    if (p.version !== tex.version) {
+      p.image.data.set(tex.pixels);
+      p.ctx.putImageData(p.image, 0, 0);
+      p.version = tex.version;
+      // A tinted copy of the old pixels would show them still.
+      this._tinted.delete(frame);
+    }
+    return p.canvas;
   }
 
   private _procedural(frame: SpriteFrame, resolution: number): HTMLCanvasElement | null {

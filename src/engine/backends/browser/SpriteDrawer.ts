@@ -61,8 +61,11 @@ export class SpriteDrawer {
       const src = this._images.source(frame, this._resolution(sprite, frame, rect), tint);
       if (src) {
         this._space.setNodeFlipped(ctx, sprite.node, rect.y + rect.height);
+        const sharp = frame.texture?.filter === "nearest";
+        if (sharp) ctx.imageSmoothingEnabled = false;
         if (sprite.type === "sliced") this._sliced(ctx, src, frame, rect);
         else ctx.drawImage(src.image, src.sx, src.sy, src.sw, src.sh, rect.x, 0, rect.width, rect.height);
+        if (sharp) ctx.imageSmoothingEnabled = true;
       }
     }
 

@@ -2,6 +2,7 @@ import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
 import { Rect } from "../../math/Rect";
 import { Label } from "../../ui/Label";
+import { Sprite } from "../../ui/Sprite";
 import { screenRect } from "./screenRect";
 
 export interface TestNodeInfo {
@@ -34,6 +35,11 @@ export interface TestHandle {
    * drawing and the submission of draw calls included. At most `FRAME_TIMES_KEPT` frames.
    */
   frameScriptMs(): number[];
+  /**
+   * R, G, B and A of the pixel (x, y), from the top-left corner, of the pixel texture that the
+   * sprite on the node at the path shows; null when there is no such sprite, texture or pixel.
+   */
+  texel(path: string, x: number, y: number): [number, number, number, number] | null;
 }
 
 declare global {
@@ -81,6 +87,14 @@ export function installTestHandle(complete: () => boolean): { tick(): void; fram
     },
     frame: () => drawn,
     steps: () => director.frameCount,
+    texel(path, x, y) {
+      const tex = director.find(path)?.getComponent(Sprite)?.spriteFrame?.texture;
+      if (!tex || tex.imageUrl !== null || !Number.isInteger(x) || !Number.isInteger(y)) return null;
+      if (x < 0 || y < 0 || x >= tex.width || y >= tex.height) return null;
+      const i = 4 * (y * tex.width + x);
+      const p = tex.pixels;
+      return [p[i], p[i + 1], p[i + 2], p[i + 3]];
+    },
     frameScriptMs() {
       const n = Math.min(timed, FRAME_TIMES_KEPT);
       const out: number[] = [];
