@@ -9,6 +9,7 @@ import { chromiumArgs, findChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/serveStatic";
 import { startServer } from "../server/index";
 import { LocalDataKey } from "../src/scripts/config/LocalDataKey";
+import { FOG_STAFF, FOGGY_LEVEL_14, saveFoggyLevel } from "../src/testing/foggyLevels";
 import { round, type Figure } from "./figure";
 import { median } from "./gameModules";
 
@@ -70,9 +71,10 @@ async function measure(page: Page): Promise<BattleSample> {
   }, MEASURE_MS);
 }
 
-/** One battle per run, each in a fresh browser context. */
-export async function battleInBrowser(chromium: string, runs = 1): Promise<BattleSample[]> {
-  const api = await startServer({ port: 0 });
+/** One battle per run, each in a fresh browser context; foggy: level 14 under fog, saved as staff would. */
+export async function battleInBrowser(chromium: string, runs = 1, foggy = false): Promise<BattleSample[]> {
+  const api = await startServer(foggy ? { port: 0, staff: FOG_STAFF } : { port: 0 });
+  if (foggy) await saveFoggyLevel(api.url, FOGGY_LEVEL_14);
   let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let browser: Browser | null = null;
   const samples: BattleSample[] = [];
@@ -127,7 +129,7 @@ async function oneBattle(browser: Browser, url: string): Promise<BattleSample> {
   }
 }
 
-/** browser_battle_fps (goal at least 30), browser_battle_js_ms (goal at most 1.5) and the game steps each drawn frame ran; need Chromium. */
+/** browser_battle_fps (goal at least 30), browser_battle_js_ms (goal at most 1.5), the game steps each drawn frame ran, and the frame rate under fog; need Chromium. */
 export async function browserBattleFigures(): Promise<Figure[]> {
   const chromium = findChromium();
   if (!chromium) {
@@ -136,9 +138,12 @@ export async function browserBattleFigures(): Promise<Figure[]> {
   }
   // Software GL shares the machine's cores with whatever else runs: the middle of a few battles.
   const samples = await battleInBrowser(chromium, RUNS);
+  const fogged = await battleInBrowser(chromium, RUNS, true);
   return [
     { name: "browser_battle_fps", value: round(median(samples.map((s) => s.fps))), unit: "fps" },
     { name: "browser_battle_js_ms", value: round(median(samples.map((s) => median(s.scriptMs))), 2), unit: "ms" },
     { name: "browser_battle_steps_per_frame", value: round(median(samples.map((s) => s.stepsPerFrame)), 2), unit: "steps" },
+    // The same battle under fog: the mask is redrawn and uploaded in every frame that clears it (goal at least 30).
+    { name: "browser_battle_fog_fps", value: round(median(fogged.map((s) => s.fps))), unit: "fps" },
   ];
 }
