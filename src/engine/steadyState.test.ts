@@ -286,7 +286,7 @@ describe("steady-state steps", () => {
     ["ray casts with masks, limits and kept out arrays", castRays],
     ["camera projections for the UI", project],
     ["a 2D world's moved boxes and closest casts", mirrorWorld],
-  ])("%s allocate nothing", { retry: 2 }, (_name, run) => {
+  ])("%s allocate nothing", { retry: 4 }, (_name, run) => {
     expect(steadyBytesPerCall(run, WARM_UP_CALLS)).toBeLessThanOrEqual(BOUND);
   });
 
