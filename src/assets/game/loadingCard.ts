@@ -1,5 +1,6 @@
 // The level's loading card with its enemy overview, the countdown and the banner over it.
 import { Color, Layout, Sprite, type Node } from "../../engine";
+import { FlagBreathComponent } from "../../scripts/game/decor/FlagBreathComponent";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
@@ -67,4 +68,5 @@ export function flag(root: Node): void {
   anchorTo(banner, { top: 90, horizontalCenter: 0 });
   addSprite(at(uiNode("pole", 8, 90, banner), -40, 0), shapeFrame("rect", palette.text, 8, 90));
   addSprite(at(uiNode("cloth", 70, 46, banner), -1, 20), shapeFrame("rect", palette.bad, 70, 46));
+  banner.addComponent(FlagBreathComponent);
 }

@@ -6,6 +6,7 @@ import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { UIPassed } from "../../scripts/screens/UIPassed";
 import { UITechi } from "../../scripts/screens/UITechi";
 import { UIWin } from "../../scripts/screens/UIWin";
+import { HeadBoder } from "../../scripts/frame/HeadBoder";
 import { addLabel, addSprite, at, palette, shapeFrame, textButton, uiNode } from "../kit/ui";
 import { anchorTo, badge, fillBar, hide, roundButton, textNode } from "./hudKit";
 import { prefabAssets } from "./resultPageKit";
@@ -42,7 +43,11 @@ function winTopButtons(root: Node): void {
   const head = uiNode("_headBoder", 88, 88, root);
   anchorTo(head, { top: 20, left: 30 });
   addSprite(head, shapeFrame("circle", palette.panelEdge, 88, 88));
-  addSprite(uiNode("head", 76, 76, head), shapeFrame("circle", palette.panel, 76, 76));
+  // The frame component puts the avatar in `_head`, at the picture's own size, and scales it to fit.
+  const mask = uiNode("mask", 82, 82, head);
+  mask.addComponent(Mask).type = "ellipse";
+  addSprite(uiNode("_head", 76, 76, mask), shapeFrame("circle", palette.panel, 76, 76)).sizeMode = "trimmed";
+  head.addComponent(HeadBoder);
   anchorTo(roundButton("_feedbackBt", "✉", 80, palette.panelEdge, root), { top: 24, right: 30 });
   anchorTo(roundButton("_skinBt", "✦", 80, palette.panelEdge, root), { top: 24, right: 126 });
   anchorTo(hide(roundButton("_rank", "♛", 80, palette.panelEdge, root)), { top: 24, right: 222 });

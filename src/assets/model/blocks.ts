@@ -5,6 +5,8 @@ import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { mat, meshNode } from "../kit/mesh";
 import { BLOCK_COLLIDER_HEIGHT, GRID_COLS, GRID_ROWS, GROUND_Y } from "./dims";
 import { MeshBuilder } from "./MeshBuilder";
+import { pitFrames } from "./pitFrames";
+import { roadBlock as roadBlockSurface } from "../../scripts/game/decor/roadBlock";
 import { addBody, addBox, wallPhysic } from "./physics";
 
 /** A crate: a panel box inside a frame of edge bars. Centred on its node. */
@@ -76,6 +78,7 @@ export function roadBlockLook(name: string): Node {
 
 export function roadBlock(): Node {
   const root = roadBlockLook("roadBlock");
+  root.addComponent(roadBlockSurface).list = pitFrames();
   // Stops tanks only; a unit high so that rays at the tanks' height meet it wherever it stands.
   addBox(root, GroupConfig.roadBlock, { size: [1, 1, 1] });
   addBody(root, "static");

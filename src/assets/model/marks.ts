@@ -1,5 +1,6 @@
 // Marks on the ground: track prints, the wreck's scorch, the drone's warning circle.
-import { Mesh, Node } from "../../engine";
+import { Mesh, Node, ParticleSystem } from "../../engine";
+import { Imprint } from "../../scripts/game/decor/Imprint2";
 import { mat, meshNode, particles } from "../kit/mesh";
 import { GROUND_Y } from "./dims";
 import { MeshBuilder } from "./MeshBuilder";
@@ -8,6 +9,11 @@ import { MeshBuilder } from "./MeshBuilder";
 export function imprint(parent?: Node): Node {
   const n = particles("imprint", { color: "#3B3325", size: 0.16, lifetime: 300, speed: 0, rate: 0, rateOverDistance: 2, duration: 1, loop: true }, parent);
   n.setPosition(0, 0.01, 0);
+  if (parent) {
+    const prints = n.addComponent(Imprint);
+    prints.tankNode = parent;
+    prints.footprintParticle = n.getComponent(ParticleSystem);
+  }
   return n;
 }
 
