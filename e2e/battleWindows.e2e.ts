@@ -51,4 +51,22 @@ describe.skipIf(!chromiumPath)("the pause window in a battle", () => {
     await screenshot(phone, "battle-windows-resumed");
     expect(phone.errors).toEqual([]);
   }, 90_000);
+
+  it("help and the skill offer each open from their button and lead back to the running battle", async () => {
+    const { page } = phone;
+    const roundTrip = async (button: string, name: string, close: string, shot: string): Promise<void> => {
+      await tapNode(phone, button);
+      await page.waitForFunction((p) => window.__engineTest?.find(p)?.active === true, `${WINDOWS}/${name}`, { timeout: 10_000 });
+      await gameSteps(page, 30);
+      await screenshot(phone, shot);
+      await tapNode(phone, `${WINDOWS}/${name}/${close}`);
+      await page.waitForFunction((p) => window.__engineTest?.find(p) === null, `${WINDOWS}/${name}`, { timeout: 10_000 });
+      const held = await enemyPlaces();
+      await gameSteps(page, 120);
+      expect(await enemyPlaces()).not.toEqual(held);
+    };
+    await roundTrip(`${PAGE}/_help`, "UIHelp", "panel/_close", "battle-windows-help");
+    await roundTrip(`${PAGE}/_invincibleItem`, "UISkillShop", "_close", "battle-windows-skill-offer");
+    expect(phone.errors).toEqual([]);
+  }, 90_000);
 });
