@@ -113,7 +113,23 @@ export async function gameSteps(page: Page, n: number, timeout = 20_000): Promis
   await page.waitForFunction((target) => window.__engineTest!.steps() >= target, from + n, { timeout });
 }
 
-/** The menu takes taps once its entry's request to the server has answered (its "_wait" mark goes). */
+const CHOOSER = "Canvas/UIRoot/PageRoot/UIChangeHead";
+
+/**
+ * The menu takes taps once its entry's request to the server has answered (its "_wait" mark
+ * goes). On a device's first entry the avatar chooser opens over it and has no close before a
+ * first choice: the player takes the avatar on offer, as a new player does.
+ */
 export async function menuReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__engineTest?.find("Canvas/UIRoot/PageRoot/UIMenu/_wait")?.active === false, null, { timeout: 20_000 });
+  // The menu marks the first entry just before it opens the chooser.
+  const first = await page
+    .waitForFunction((p) => localStorage.getItem("hadShowHeadBoder") === "true" && window.__engineTest?.find(p)?.active === true, CHOOSER, { timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!first) return;
+  await page.waitForFunction((p) => window.__engineTest?.find(`${p}/panel/_confirmBt`)?.active === true, CHOOSER, { timeout: 20_000 });
+  const r = (await page.evaluate((p) => window.__engineTest!.find(`${p}/panel/_confirmBt`)!.rect, CHOOSER))!;
+  await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+  await page.waitForFunction((p) => window.__engineTest?.find(p) === null, CHOOSER, { timeout: 10_000 });
 }

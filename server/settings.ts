@@ -1,6 +1,7 @@
 // The server's settings, read from the environment by the command line.
 import type { StaffAccount } from "./commands/context.js";
 import { isLoopbackHost } from "./http/hosts.js";
+import { FIELD_LIMITS } from "./protocol/limits.js";
 import { DEFAULT_HOST, type DatabaseConfig } from "./index.js";
 import { isPostgresUrl } from "./state/postgresStore.js";
 import { MEMORY } from "./state/sqliteStore.js";
@@ -111,7 +112,13 @@ export function settingsFromEnv(env: Env): ServerSettings {
   // A password may begin or end with blanks, so it is taken as given.
   const password = env.KESTRUN_STAFF_PASSWORD ?? "";
   let staff: StaffAccount | null = null;
-  if (account && password !== "") staff = { account, password };
+  if (account && password !== "") {
+    // The login refuses longer texts, so such an account could never log in.
+    if (account.length > FIELD_LIMITS.staffAccount || password.length > FIELD_LIMITS.staffPassword) {
+      throw new SettingsError(`KESTRUN_STAFF_ACCOUNT may have ${FIELD_LIMITS.staffAccount} characters, KESTRUN_STAFF_PASSWORD ${FIELD_LIMITS.staffPassword}`);
+    }
+    staff = { account, password };
+  }
   else if (account || password !== "") notes.push("staff login is off: set both KESTRUN_STAFF_ACCOUNT and KESTRUN_STAFF_PASSWORD");
   else notes.push("staff login is off (no KESTRUN_STAFF_ACCOUNT)");
 

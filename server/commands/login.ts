@@ -1,6 +1,7 @@
 // "login": staff log in to the level editor. The account comes from the server's settings.
 import { createHash, timingSafeEqual } from "node:crypto";
 import { numbericalPlanningOf } from "../game/economy.js";
+import { FIELD_LIMITS } from "../protocol/limits.js";
 import { ResultCode } from "../protocol/replies.js";
 import { readText } from "../protocol/params.js";
 import { hashSessionKey, rotateKey } from "../sessions.js";
@@ -31,7 +32,10 @@ export function staffMatches(staff: StaffAccount, username: string, password: st
 export const login: SessionCommand = async (ctx) => {
   if (!ctx.staff) return refuse(ctx, ResultCode.LoginFailed, Texts.loginDisabled);
   const username = readText(ctx.body, "username");
-  if (!staffMatches(ctx.staff, username, readText(ctx.body, "password"))) {
+  const password = readText(ctx.body, "password");
+  // Refused as a wrong guess is, so the reply says nothing of the account's real length.
+  const oversized = username.length > FIELD_LIMITS.staffAccount || password.length > FIELD_LIMITS.staffPassword;
+  if (oversized || !staffMatches(ctx.staff, username, password)) {
     return refuse(ctx, ResultCode.LoginFailed, Texts.loginFailed);
   }
   const key = readText(ctx.body, "sessionKey");

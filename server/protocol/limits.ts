@@ -10,6 +10,9 @@ export const FIELD_LIMITS = {
   feedbackContent: 2000,
   /** A phone number, a mail address or a chat id. */
   contactInfo: 200,
+  /** The staff login's account name and password: anything longer is not our account. */
+  staffAccount: 64,
+  staffPassword: 256,
   /** A staff level's JSON text; the densest campaign level is about 7,000. */
   levelContent: 128 * 1024,
 } as const;

@@ -54,7 +54,8 @@ describe("start-up", () => {
     expect(loadOver).toBe(1);
     // The game's collision groups are in force: a mine (group 7) and an enemy (group 5) never touch.
     expect([physicsSystem.world.collides(1 << 7, 1 << 5), physicsSystem.world.collides(1 << 1, 1 << 7)]).toEqual([false, true]);
-    expect(UIManager.getInstance()._mapUI.size).toBe(1);
+    // A first start: the menu and, over it, the avatar chooser of the first entry.
+    expect([...UIManager.getInstance()._mapUI.keys()].sort()).toEqual(["UIChangeHead", "UIMenu"]);
   });
 
   it("the reload page's button resends the request that failed", async () => {

@@ -1,6 +1,8 @@
 // Shared set-up of the headless battle tests: a local server, a freshly booted game on its menu,
 // and a small own level to fight in.
 import { afterEach, beforeEach, vi } from "vitest";
+import { LocalDataKey } from "../scripts/config/LocalDataKey";
+import { Datastorage } from "../scripts/frame/Datastorage";
 import { BoxCollider, Node, RigidBody, Vec3 } from "../engine";
 import { startServer, type RunningServer } from "../../server/index";
 import { BundleName } from "../scripts/config/BundleName";
@@ -57,7 +59,8 @@ export function useBattleSession(ready: (s: BattleSession) => void): void {
   const local = useLocalServer();
   beforeEach(async () => {
     const server = local.server;
-    const game = await GameHarness.boot();
+    // A device past its first avatar choice, so the chooser does not cover the menu.
+    const game = await GameHarness.boot({ afterStart: async () => Datastorage.saveData(LocalDataKey.hadShowHeadBoder, "true") });
     await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
     ready({ server, game });
   });

@@ -10,7 +10,7 @@ import { UITip } from "../../scripts/screens/windows/UITip";
 import { COIN_COLOUR } from "../kit/goldenBoder";
 import { heartFrame } from "../kit/icons";
 import { addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
-import { button, icon, keyed, panel, strokeIcon, text, windowRoot, homeIcon } from "../kit/windowKit";
+import { button, icon, keyed, panel, strokeIcon, text, windowRoot, homeIcon, crossIcon } from "../kit/windowKit";
 import { hide } from "./hudKit";
 import { prefabAssets } from "./resultPageKit";
 
@@ -78,14 +78,7 @@ const offFrame = windowIcon(64, (ctx, w, h) => {
   ctx.stroke();
 }, offRed);
 
-const crossFrame = windowIcon(40, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.25, h * 0.25);
-  ctx.lineTo(w * 0.75, h * 0.75);
-  ctx.moveTo(w * 0.75, h * 0.25);
-  ctx.lineTo(w * 0.25, h * 0.75);
-  ctx.stroke();
-});
+const crossFrame = crossIcon(40, 0.25, { weight: 12 });
 
 const playFrame = windowIcon(56, (ctx, w, h) => {
   ctx.beginPath();

@@ -99,3 +99,15 @@ export function homeIcon(size: number, opts: { color?: Readonly<Color>; weight?:
     ctx.stroke();
   }, opts);
 }
+
+/** A cross from corner to corner, `inset` of the side from each edge: a close button's mark. */
+export function crossIcon(size: number, inset = 0.2, opts: { color?: Readonly<Color>; weight?: number } = {}): SpriteFrame {
+  return strokeIcon(size, size, (ctx, w, h) => {
+    ctx.beginPath();
+    ctx.moveTo(w * inset, h * inset);
+    ctx.lineTo(w * (1 - inset), h * (1 - inset));
+    ctx.moveTo(w * (1 - inset), h * inset);
+    ctx.lineTo(w * inset, h * (1 - inset));
+    ctx.stroke();
+  }, opts);
+}

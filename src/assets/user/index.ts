@@ -1,4 +1,5 @@
 import { Prefab, type BundleDefinition } from "../../engine";
+import { settingsPageAssets } from "./settingsPages";
 import { UILoading } from "../../scripts/screens/UILoading";
 import { UIReload } from "../../scripts/screens/UIReload";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
@@ -6,6 +7,8 @@ import { i18nLabel } from "../../scripts/i18n/i18nLabel";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
 import { wrappedText } from "../game/hudKit";
 import { BlockInputEvents } from "../../engine";
+import { userPageAssets } from "./userPages";
+import { servicePages } from "./servicePages";
 
 /** A full-screen veil that swallows touches, so nothing under a busy or reload page reacts. */
 function veil(name: string) {
@@ -39,5 +42,8 @@ export default {
   assets: {
     "prefab/UILoading": () => new Prefab("UILoading", loading),
     "prefab/UIReload": () => new Prefab("UIReload", reload),
+    ...userPageAssets,
+    ...servicePages,
+    ...settingsPageAssets,
   },
 } satisfies BundleDefinition;

@@ -9,6 +9,7 @@ const names = [
   "VITE_KESTRUN_DEBUG_SESSION_KEY",
   "VITE_KESTRUN_TEST_ACCOUNT",
   "VITE_KESTRUN_TEST_PASSWARD",
+  "VITE_KESTRUN_DEV_ACCESS_CODE",
 ] as const;
 
 /** Loads the settings and the server table fresh under the given env. */
@@ -37,6 +38,7 @@ describe("buildSettings", () => {
       debugSessionKey: "",
       testAccount: "",
       testPassward: "",
+      devAccessCode: "",
     });
     expect(serverDt.getServerUrl()).toBe("http://127.0.0.1:8730");
     expect([serverDt.testAccount, serverDt.testPassward]).toEqual(["", ""]);
@@ -48,12 +50,13 @@ describe("buildSettings", () => {
       VITE_KESTRUN_REALM: "wss://realm.example.test:10002",
       VITE_KESTRUN_TEST_ACCOUNT: "qa",
       VITE_KESTRUN_TEST_PASSWARD: "from-env",
+      VITE_KESTRUN_DEV_ACCESS_CODE: "k12345",
     });
     expect([serverDt.getServerUrl(), serverDt.getRealmUrl()]).toEqual([
       "https://game.example.test",
       "wss://realm.example.test:10002",
     ]);
-    expect([serverDt.testAccount, serverDt.testPassward, buildSettings.isDebug]).toEqual(["qa", "from-env", false]);
+    expect([serverDt.testAccount, serverDt.testPassward, buildSettings.devAccessCode, buildSettings.isDebug]).toEqual(["qa", "from-env", "k12345", false]);
   });
 
   it.each([

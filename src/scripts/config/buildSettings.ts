@@ -13,6 +13,7 @@ declare global {
     readonly VITE_KESTRUN_DEBUG_SESSION_KEY?: string;
     readonly VITE_KESTRUN_TEST_ACCOUNT?: string;
     readonly VITE_KESTRUN_TEST_PASSWARD?: string;
+    readonly VITE_KESTRUN_DEV_ACCESS_CODE?: string;
   }
 }
 
@@ -53,6 +54,8 @@ export interface BuildSettings {
   readonly testAccount: string;
   /** Secret; fills the debug login form only. */
   readonly testPassward: string;
+  /** Secret; opens the storage wipe of the settings window's hidden panel. Empty: no code opens it. */
+  readonly devAccessCode: string;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -64,4 +67,5 @@ export const buildSettings: BuildSettings = Object.freeze({
   debugSessionKey: env.VITE_KESTRUN_DEBUG_SESSION_KEY ?? "",
   testAccount: env.VITE_KESTRUN_TEST_ACCOUNT ?? "",
   testPassward: env.VITE_KESTRUN_TEST_PASSWARD ?? "",
+  devAccessCode: env.VITE_KESTRUN_DEV_ACCESS_CODE ?? "",
 });

@@ -4,6 +4,7 @@ import { LocalDataKey } from "../config/LocalDataKey";
 import type { AirBorneRecord } from "./AirBorneRecord";
 import { Datastorage } from "./Datastorage";
 import { emptyTankCounts } from "./DestroyedTankCounts";
+import { globalState } from "./globalState";
 import { DEFAULT_JOYSTICK_WIDGET } from "./JoyStickWidgetRecord";
 import { repairStoredNumbers } from "./storedNumbers";
 
@@ -44,4 +45,20 @@ export function initGameData(): void {
   Datastorage.saveData(LocalDataKey.bounsLevelPassed, 0);
   Datastorage.saveData(LocalDataKey.destoryTankNum, 0);
   Datastorage.saveData(LocalDataKey.destoryTankTypeAndNum, JSON.stringify(emptyTankCounts()));
+}
+
+/**
+ * The developer wipe: every stored key goes, the start-up defaults are written again at once and
+ * the in-memory fields that mirror the player's stored progress go back to theirs, so that the
+ * running game never plays on from data the device no longer has.
+ */
+export function wipeDeviceData(): void {
+  // Key by key through the one door, so the cached switches follow each removal.
+  for (const key of engine.storage.keys()) Datastorage.removeData(key);
+  initData();
+  globalState.nowLevel = 1;
+  globalState.fromEdit = false;
+  globalState.nowEditLevelDt = null;
+  globalState.useGuideIndex = 0;
+  globalState.myNetTankSkinId = Number(Datastorage.getData(LocalDataKey.skinId));
 }

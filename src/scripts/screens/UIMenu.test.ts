@@ -35,7 +35,8 @@ beforeEach(async () => {
   banners = vi.spyOn(mySdk.prototype, "showBanner");
   vi.spyOn(serverDt, "getServerUrl").mockReturnValue(server.url);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  game = await GameHarness.boot();
+  // A device past its first avatar choice: the chooser would cover the menu.
+  game = await GameHarness.boot({ afterStart: async () => Datastorage.saveData(LocalDataKey.hadShowHeadBoder, "true") });
   await game.until("menu open", () => UIManager.getInstance().isOpen(UIPath.UIMenu));
   await game.frames(15); // past the tap cool-down of a fresh page
   starts = [];

@@ -1,4 +1,4 @@
-import { engine, globalEvents, instantiate, Prefab, sys, type Node } from "../../engine";
+import { engine, globalEvents, instantiate, sys, type Node } from "../../engine";
 import { audioName } from "../config/audioName";
 import { BundleName } from "../config/BundleName";
 import { debugParam } from "../config/debugParam";
@@ -128,13 +128,21 @@ export class UIMenu extends UIBase {
   }
 
   openEditor(): void {
-    this.closeSelf();
-    void UIManager.getInstance().openPage(BundleName.editor, UIPath.UIMyLevel);
+    void this._leaveFor(BundleName.editor, UIPath.UIMyLevel);
   }
 
   openHall(): void {
-    void UIManager.getInstance().openPage(BundleName.net, UIPath.UIHall);
-    this.closeSelf();
+    void this._leaveFor(BundleName.net, UIPath.UIHall);
+  }
+
+  /** The menu closes only once the page it leaves for is open: a page this build lacks keeps the player here. */
+  private async _leaveFor(bundle: string, page: string): Promise<void> {
+    if (!(await GameMgr.bundleMgr.hasPage(bundle, page))) {
+      console.warn("page not in this build; the menu stays:", bundle, page);
+      return;
+    }
+    const opened = await UIManager.getInstance().openPage(bundle, page);
+    if (opened && this.isValid) this.closeSelf();
   }
 
   /** The banner waits for the business reply, whose switches it obeys; the Xiaomi build spares the first arrival of a run. */
@@ -199,9 +207,9 @@ export class UIMenu extends UIBase {
 
   /** The one-time mark is spent only when this build has the chooser to show. */
   private async _firstAvatarChoice(): Promise<void> {
-    const bundles = GameMgr.bundleMgr;
-    const user = await bundles.loadBundle(BundleName.user);
-    if (!user?.has(bundles.getAeetUrl(BundleName.user, Prefab, UIPath.UIChangeHead))) return;
+    // Asks whether the page exists, not what this call loaded: a bundle already loaded yields nothing.
+    if (!(await GameMgr.bundleMgr.hasPage(BundleName.user, UIPath.UIChangeHead))) return;
+    if (!this.isValid) return;
     if (Datastorage.getData(LocalDataKey.hadShowHeadBoder) !== null) return;
     Datastorage.saveData(LocalDataKey.hadShowHeadBoder, "true");
     this._openUser(UIPath.UIChangeHead);

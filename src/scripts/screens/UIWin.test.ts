@@ -229,9 +229,10 @@ class UserPageStandIn extends UIBase {}
 const USER_BUTTONS = ["_headBoder", "_rank", "_feedbackBt", "_skinBt"];
 const USER_PAGES = [UIPath.UIChangeHead, UIPath.UIRank, UIPath.UIFeedback, UIPath.UISkin];
 
-/** The user bundle as built, with the given pages added. */
+/** The user bundle as built without the four pages, with the given pages added. */
 function userBundleWith(pages: readonly string[]): void {
   const assets: Record<string, AssetFactory> = { ...userBundle.assets };
+  for (const p of USER_PAGES) delete assets[`prefab/${p}`];
   for (const p of pages) assets[`prefab/${p}`] = () => pagePrefab(p, UserPageStandIn);
   GameMgr.bundleMgr.setBundle(BundleName.user, new Bundle(BundleName.user, { assets }));
 }
