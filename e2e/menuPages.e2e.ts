@@ -71,6 +71,33 @@ describe.skipIf(!chromiumPath)("the main menu's pages", () => {
     expect(await isOpen(PAGES, "UIMenu")).toBe(true);
   }, 60_000);
 
+  it("the avatar frame, the unlocked skin and rank buttons and the settings' feedback each open their page and come back", async () => {
+    const roundTrip = async (button: string, page: string, close: string, shot: string): Promise<void> => {
+      await settle();
+      await tapNode(phone, button);
+      await waitFor(page, PAGES, page, true);
+      await settle();
+      await screenshot(phone, shot);
+      await tapNode(phone, `${PAGES}/${page}/${close}`);
+      await waitFor(`${page} closed`, PAGES, page, false);
+    };
+    // Before a first confirmed choice the chooser has no close: the player keeps the avatar on offer.
+    await roundTrip(`${MENU}/_headBoder`, "UIChangeHead", "panel/_confirmBt", "menu-avatars");
+    // Skins and rank show once the server has unlocked them for the player.
+    for (const [button, page, close] of [["_skinBt", "UISkin", "panel/_close"], ["_rank", "UIRank", "panel/_return"]] as const) {
+      const shown = await phone.page.evaluate((p) => window.__engineTest!.find(p)?.active === true, `${MENU}/${button}`);
+      if (shown) await roundTrip(`${MENU}/${button}`, page, close, `menu-${page}`);
+    }
+    await settle();
+    await tapNode(phone, `${MENU}/_settingBt`);
+    await waitFor("settings", PAGES, "UISetting", true);
+    await roundTrip(`${SETTING}/_boder/_feedbackBt`, "UIFeedback", "Node/_boder/_close", "menu-feedback");
+    await settle();
+    await tapNode(phone, `${SETTING}/_boder/_close`);
+    await waitFor("settings closed", PAGES, "UISetting", false);
+    expect(await isOpen(PAGES, "UIMenu")).toBe(true);
+  }, 90_000);
+
   it("the campaign start opens the battle, and its pause window leads home", async () => {
     await settle();
     await tapNode(phone, `${MENU}/_startGame`);
