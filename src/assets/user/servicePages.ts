@@ -17,7 +17,7 @@ const PASSWORD_MAX = 256;
 
 const crossFrame = crossIcon(40, 0.2, { color: palette.text });
 
-interface BoxSpec {
+interface EditBoxLayout {
   name: string;
   width: number;
   height: number;
@@ -28,16 +28,16 @@ interface BoxSpec {
   inputFlag?: EditBoxInputFlag;
 }
 
-function editBox(parent: Node, spec: BoxSpec): EditBox {
-  const field = at(uiNode(spec.name, spec.width, spec.height, parent), 0, spec.y);
-  addSprite(field, shapeFrame("round-rect", palette.ink, spec.width, spec.height, 12));
+function editBox(parent: Node, layout: EditBoxLayout): EditBox {
+  const field = at(uiNode(layout.name, layout.width, layout.height, parent), 0, layout.y);
+  addSprite(field, shapeFrame("round-rect", palette.ink, layout.width, layout.height, 12));
   const box = field.addComponent(EditBox);
-  box.placeholder = spec.hint;
-  box.maxLength = spec.maxLength;
-  box.inputFlag = spec.inputFlag ?? "default";
+  box.placeholder = layout.hint;
+  box.maxLength = layout.maxLength;
+  box.inputFlag = layout.inputFlag ?? "default";
   box.textLabel = textNode("text", "", 30, field);
-  const hint = textNode("placeholder", spec.hint, 30, field, 0, 0, palette.panelEdge);
-  if (spec.hintKey !== undefined) keyed(hint, spec.hintKey);
+  const hint = textNode("placeholder", layout.hint, 30, field, 0, 0, palette.panelEdge);
+  if (layout.hintKey !== undefined) keyed(hint, layout.hintKey);
   box.placeholderLabel = hint;
   return box;
 }

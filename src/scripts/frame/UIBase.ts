@@ -52,6 +52,12 @@ export class UIBase extends Component {
     return this.ui.getNode(name);
   }
 
+  /** Shows or hides a "_"-named node; nothing when the layout has none. */
+  protected setActive(name: string, active: boolean): void {
+    const node = this.getNode(name);
+    if (node) node.active = active;
+  }
+
   getComp(name: string, kind: CompKindName | string): Component | undefined | null {
     return this.ui.getComp(name, kind);
   }

@@ -80,13 +80,11 @@ export class UIFail extends UIBase {
   }
 
   showWarnBoder(): void {
-    const box = this.getNode("_warnBoder");
-    if (box) box.active = true;
+    this.setActive("_warnBoder", true);
   }
 
   hideWarnBoder(): void {
-    const box = this.getNode("_warnBoder");
-    if (box) box.active = false;
+    this.setActive("_warnBoder", false);
   }
 
   /**

@@ -98,7 +98,7 @@ export class UIGame extends UIBase implements BattlePage {
     UIGame.instance = this;
     this.graphics = this._comp("_graphics", Graphics);
     this.graphicsWithDrane = this._comp("_graphicsWithDrane", Graphics);
-    this._show("_airBorneBt", debugParam.isDebug);
+    this.setActive("_airBorneBt", debugParam.isDebug);
     this._countdown = new Countdown(
       this,
       { panel: this._need("_countDown"), numerals: ["_3", "_2", "_1", "_start"].map((n) => this._need(n)) },
@@ -122,8 +122,8 @@ export class UIGame extends UIBase implements BattlePage {
   override onEnter(param?: GameStartParam): void {
     mySdk.getInstance().hideBanner();
     const zh = sys.language === "zh";
-    this._show("_accomplishedZh", zh);
-    this._show("_accomplishedEn", !zh);
+    this.setActive("_accomplishedZh", zh);
+    this.setActive("_accomplishedEn", !zh);
     Global.gameState = GameState.Idle;
     AudioMgr.instance?.stopBgm();
     this.algorithm = "";
@@ -134,7 +134,7 @@ export class UIGame extends UIBase implements BattlePage {
     // A countdown still under way belongs to the battle this enter replaces.
     this._cancelStart();
     // Before the start: the battle hides the controls as its load begins, inside the emit.
-    this._show("_fire", ConstValue.ShowFireBt);
+    this.setActive("_fire", ConstValue.ShowFireBt);
     // Synchronous: the battle has cleared the old field when this returns.
     EventMgr.emit(EventKey.GameStart, param);
     this.refreshMyMineCount();
@@ -164,12 +164,12 @@ export class UIGame extends UIBase implements BattlePage {
   /** Hides the battle controls while a level loads; the start sequence shows them again. */
   hideBt(): void {
     debugLog("隐蔽tip");
-    for (const name of HIDDEN_AT_LOAD) this._show(name, false);
+    for (const name of HIDDEN_AT_LOAD) this.setActive(name, false);
   }
 
   /** The controls of a running battle; the mine and hint buttons are the battle's to show. */
   showBt(): void {
-    for (const name of BATTLE_CONTROLS) this._show(name, true);
+    for (const name of BATTLE_CONTROLS) this.setActive(name, true);
   }
 
   /** The hint button's badges: none once the hint is bought or free, else its price or a video. */
@@ -208,7 +208,7 @@ export class UIGame extends UIBase implements BattlePage {
     this._cancelStart();
     const card = this._card;
     void AudioMgr.instance?.playEffect(audioName.gameStart);
-    this._show("_loading", true);
+    this.setActive("_loading", true);
     this._isGuide = info.isGuide;
     this._ownLevel = !info.isGuide && info.fromEdit === true;
     let dead = NO_DEAD_TANKS;
@@ -240,11 +240,11 @@ export class UIGame extends UIBase implements BattlePage {
 
   /** The card gives way to the countdown under a drum roll, with the controls of the battle. */
   startSequence(): void {
-    this._show("_flag", true);
-    this._show("_loading", false);
+    this.setActive("_flag", true);
+    this.setActive("_loading", false);
     void AudioMgr.instance?.playTankBgm(DRUM_TRACK, false);
     this.scheduleOnce(this._endDrum, DRUM_SECONDS);
-    if (this._isGuide) this._show("_joystick", true);
+    if (this._isGuide) this.setActive("_joystick", true);
     else this.showBt();
     this._countdown!.start();
   }
@@ -278,7 +278,7 @@ export class UIGame extends UIBase implements BattlePage {
 
   /** `GameOver`: the enemy counter goes, and with it the fire touches and the aim line. */
   gameOver(): void {
-    this._show("_enemyInfo", false);
+    this.setActive("_enemyInfo", false);
     this.offTouch();
     this.clearLine();
   }
@@ -328,12 +328,12 @@ export class UIGame extends UIBase implements BattlePage {
   showDoubleFingerOperate(): void {
     Global.doubleFingerLead = true;
     if (sys.language === "zh") void AudioMgr.instance?.playEffect(audioName.guideTip);
-    this._show("_doubleFingerLead", true);
+    this.setActive("_doubleFingerLead", true);
   }
 
   completeDoubleFingerOpe(): void {
     Global.doubleFingerLead = false;
-    this._show("_doubleFingerLead", false);
+    this.setActive("_doubleFingerLead", false);
   }
 
   /** The airdrop's crate falls across the page from a random x; its parachute breathes on the way. */
@@ -398,7 +398,7 @@ export class UIGame extends UIBase implements BattlePage {
   /** The end of the countdown: the enemies come alive, then the battle runs. */
   private _onCountdownEnd(): void {
     EventMgr.emit(EventKey.GameShowOver);
-    this._show("_flag", false);
+    this.setActive("_flag", false);
     if (this._isGuide) {
       this._guideTank();
     } else {
@@ -440,12 +440,12 @@ export class UIGame extends UIBase implements BattlePage {
       this.unschedule(this._endDrum);
       AudioMgr.instance?.stopTankBgm(DRUM_TRACK);
     }
-    this._show("_flag", false);
+    this.setActive("_flag", false);
   }
 
   private _useCamera(name: "_camera3D" | "_camera3Df"): void {
-    this._show("_camera3D", name === "_camera3D");
-    this._show("_camera3Df", name === "_camera3Df");
+    this.setActive("_camera3D", name === "_camera3D");
+    this.setActive("_camera3Df", name === "_camera3Df");
     const camera = this._comp(name, Camera);
     if (!camera) return;
     this.camera3D = camera;
@@ -456,11 +456,6 @@ export class UIGame extends UIBase implements BattlePage {
   /** The card shows an own level's own count, every other level the run's lives. */
   private _cardLives(): number {
     return this._ownLevel ? Global.getHomeHealth() : Global.getPlayerHealth();
-  }
-
-  private _show(name: string, shown: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = shown;
   }
 
   private _setText(name: string, text: string): void {

@@ -57,8 +57,8 @@ export class UIMenu extends UIBase {
 
   override onInit(): void {
     this.addClickEvent("_startGame", this.startGame);
-    this.addClickEvent("_startBt", () => this._setActive("_startPanel", true));
-    this.addClickEvent("_startPanel", () => this._setActive("_startPanel", false));
+    this.addClickEvent("_startBt", () => this.setActive("_startPanel", true));
+    this.addClickEvent("_startPanel", () => this.setActive("_startPanel", false));
     this.addClickEvent("_leadBt", this.startGuide);
     this.addClickEvent("_editLevel", this.openEditor);
     this.addClickEvent("_net", this.openHall);
@@ -73,7 +73,7 @@ export class UIMenu extends UIBase {
   }
 
   override onEnter(): void {
-    this._setActive("_startGameVideo", this._needsVideo());
+    this.setActive("_startGameVideo", this._needsVideo());
     if (Datastorage.getData(LocalDataKey.hadShowHeadBoder) === null) void this._firstAvatarChoice();
     this._showLeadBubble(Datastorage.getData(LocalDataKey.hadToSettingLead) === null);
     globalEvents.emit(EventKey.refreshGoldenBoder);
@@ -81,7 +81,7 @@ export class UIMenu extends UIBase {
     this._showLogo();
     void AudioMgr.instance?.playBgm();
     Global.RecordBusinessControl(this._onBusinessReply, this, this._onBusinessFailed);
-    this._setActive("_test", debugParam.isDebug);
+    this.setActive("_test", debugParam.isDebug);
     Global.getUnlockItemBySever((reply: UnlockListReply) => Global.saveUnlockList(reply.list), this);
   }
 
@@ -153,8 +153,8 @@ export class UIMenu extends UIBase {
   }
 
   checkUnlockItem(): void {
-    this._setActive("_rank", isUnlocked(Global.unlock, UnlockId.Rank));
-    this._setActive("_skinBt", isUnlocked(Global.unlock, UnlockId.Skin));
+    this.setActive("_rank", isUnlocked(Global.unlock, UnlockId.Rank));
+    this.setActive("_skinBt", isUnlocked(Global.unlock, UnlockId.Skin));
   }
 
   /** The sidebar reward is the ByteDance host's, in its one app, once, and only where the host has a sidebar. */
@@ -218,7 +218,7 @@ export class UIMenu extends UIBase {
   private _onBusinessReply(reply: BusinessControlReply): void {
     // A reload-page retry may answer after the menu is gone: the shared state still takes the reply.
     const alive = this.isValid;
-    if (alive) this._setActive("_wait", false);
+    if (alive) this.setActive("_wait", false);
     Global.severIsShowGuide = reply.setting ?? Global.severIsShowGuide;
     Global.unlock = reply.unlock ?? Global.unlock;
     if (alive) this.afterBusiness();
@@ -229,7 +229,7 @@ export class UIMenu extends UIBase {
   }
 
   private _onBusinessFailed(): void {
-    if (this.isValid) this._setActive("_wait", false);
+    if (this.isValid) this.setActive("_wait", false);
   }
 
   private _startCampaign(): void {
@@ -264,18 +264,13 @@ export class UIMenu extends UIBase {
 
   private _showLogo(): void {
     const lang = sys.language;
-    this._setActive("_logoZh", lang === "zh");
-    this._setActive("_logoEn", lang === "en");
-    this._setActive("_logoJp", lang !== "zh" && lang !== "en");
+    this.setActive("_logoZh", lang === "zh");
+    this.setActive("_logoEn", lang === "en");
+    this.setActive("_logoJp", lang !== "zh" && lang !== "en");
   }
 
   private _showLeadBubble(shown: boolean): void {
     const bubble = this.getNode("_leadBt")?.getChildByName("lead");
     if (bubble) bubble.active = shown;
-  }
-
-  private _setActive(name: string, active: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = active;
   }
 }

@@ -19,8 +19,8 @@ export class UIPassed extends UIBase {
 
   override onEnter(): void {
     const zh = sys.language === "zh";
-    this._setActive("_zh", zh);
-    this._setActive("_en", !zh);
+    this.setActive("_zh", zh);
+    this.setActive("_en", !zh);
   }
 
   restart(): void {
@@ -38,10 +38,5 @@ export class UIPassed extends UIBase {
     Global.initGameData();
     screens.closeUI(UIPath.UIGame);
     void screens.openPage(BundleName.home, UIPath.UIMenu);
-  }
-
-  private _setActive(name: string, active: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = active;
   }
 }

@@ -60,13 +60,11 @@ export class UIRevive extends UIBase {
   }
 
   showWarnBoder(): void {
-    const box = this.getNode("_warnBoder");
-    if (box) box.active = true;
+    this.setActive("_warnBoder", true);
   }
 
   hideWarnBoder(): void {
-    const box = this.getNode("_warnBoder");
-    if (box) box.active = false;
+    this.setActive("_warnBoder", false);
   }
 
   /** Giving up ends the run: the battle goes, and the menu's next start asks for a video first. */

@@ -21,8 +21,8 @@ export class UITechi extends UIBase {
   override onEnter(param?: unknown): void {
     this._param = (param as ResultPageParam | undefined) ?? {};
     const zh = sys.language === "zh";
-    this._setActive("_titleZh", zh);
-    this._setActive("_titleEn", !zh);
+    this.setActive("_titleZh", zh);
+    this.setActive("_titleEn", !zh);
     postShotCount(false);
     postBattleResult(this._param, BattleResult.Win, {}, { pages: false });
     void this.showList();
@@ -52,10 +52,5 @@ export class UITechi extends UIBase {
     const param: ResultPageParam = { level: this._param.level };
     void UIManager.getInstance().openPage(BundleName.game, PASSED_PAGE, param);
     this.closeSelf();
-  }
-
-  private _setActive(name: string, active: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = active;
   }
 }

@@ -134,13 +134,13 @@ export class UIWin extends UIBase {
       Global.initGameData();
     }
     const video = businessControl.GetSupportRewardVideoAd();
-    this._setActive("_videoIcon", video);
-    this._setActive("_shareIcon", !video);
+    this.setActive("_videoIcon", video);
+    this.setActive("_shareIcon", !video);
     this._showShareButtons();
     Global.resetDeadTankIndex();
     this.showHealth();
     if (this.fromMyhome) {
-      this._setActive("_reward", false);
+      this.setActive("_reward", false);
       this.getNode("_hpLayout")?.setPosition(0, 0, 0);
     }
     const panel = this.getNode("_boder");
@@ -273,7 +273,7 @@ export class UIWin extends UIBase {
 
   /** One free life from the opened chest. */
   takeChest(): void {
-    this._setActive("_openChest", false);
+    this.setActive("_openChest", false);
     this._flyLives(1, this.getNode("_light_big"), () => void AudioMgr.instance?.playEffect(audioName.reward));
   }
 
@@ -285,7 +285,7 @@ export class UIWin extends UIBase {
       if (this.isAddHp) return;
       Global.postEventTracking(EventTrackingId.Video_DoubleReward);
       this._rewardTaken();
-      this._setActive("_openChest", false);
+      this.setActive("_openChest", false);
       this._flyLives(2, this.getNode("_light_big"), () => void AudioMgr.instance?.playEffect(audioName.reward));
     });
   }
@@ -314,7 +314,7 @@ export class UIWin extends UIBase {
     const need = ConstValue.BounsNeedPassLevel;
     // Offered only on the win that completes a chest, and only from now: not while the panel slides in.
     const chestWin = count / need === 1;
-    this._setActive("_addHp", chestWin && !this.isAddHp);
+    this.setActive("_addHp", chestWin && !this.isAddHp);
     if (!chestWin && this.isGuide) this._showLastGuideStep();
     if (count >= need) this._openGift();
   }
@@ -333,14 +333,14 @@ export class UIWin extends UIBase {
   /** The fifth win: the gift opens and flies into the glow, where the chest then waits. */
   private _openGift(): void {
     void this._loadSprite("_rewardIcon", BundleName.game, GIFT_OPEN);
-    this._setActive("_bounsNum", false);
+    this.setActive("_bounsNum", false);
     const from = onCanvas(this.getNode("_rewardCir"));
     const to = onCanvas(this.getNode("_light_big"));
     Global.tankAnimation(
       1,
       () => {
         if (!this.isValid) return;
-        this._setActive("_openChest", true);
+        this.setActive("_openChest", true);
         const tank = this.getNode("_bounsTank");
         if (tank) {
           tween(tank)
@@ -384,8 +384,8 @@ export class UIWin extends UIBase {
   /** One reward per window: the buttons that can no longer pay go. */
   private _rewardTaken(): void {
     this.isAddHp = true;
-    this._setActive("_addHp", false);
-    this._setActive("_doubleChest", false);
+    this.setActive("_addHp", false);
+    this.setActive("_doubleChest", false);
   }
 
   /** A video, or on WeChat a reward share; nothing happens when it fails, and the button stays. */
@@ -416,15 +416,15 @@ export class UIWin extends UIBase {
     // The ByteDance host shares the battle's recording, WeChat a plain share; elsewhere neither.
     const byteDance = Platform.isByteDance();
     if (byteDance) mySdk.getInstance().endRecord();
-    this._setActive("_share", Platform.isWeChat());
-    this._setActive("_shareVideo", byteDance);
+    this.setActive("_share", Platform.isWeChat());
+    this.setActive("_shareVideo", byteDance);
   }
 
   private _showUserButtons(): void {
     const rank = featureUnlocked(Global.unlock, UnlockId.Rank);
     for (const [button, page] of USER_PAGES) {
       const built = this._userPages?.has(page) === true;
-      this._setActive(button, built && (button !== "_rank" || rank));
+      this.setActive(button, built && (button !== "_rank" || rank));
     }
   }
 
@@ -452,10 +452,5 @@ export class UIWin extends UIBase {
     const frame = await this._loadFrame(bundle, path);
     const sprite = this.isValid ? this.ui.getComp(name, "Sprite") : undefined;
     if (frame && sprite?.isValid) sprite.spriteFrame = frame;
-  }
-
-  private _setActive(name: string, active: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = active;
   }
 }

@@ -48,16 +48,16 @@ export class UISetting extends UIBase {
     this.addClickEvent("_leadBt", this.replayGuide);
     this.addClickEvent("_dev", this.devTap);
     this.addClickEvent("_confirm", this.confirmDev);
-    this.addClickEvent("_devClose", () => this._setActive("_devLogin", false));
+    this.addClickEvent("_devClose", () => this.setActive("_devLogin", false));
   }
 
   override onEnter(): void {
     const boder = this.getNode("_boder");
     if (boder) this.openScaleAnim(boder, 0.3);
     const legal = !Platform.isWeChat() && !Platform.isByteDance() && LEGAL_MARKETS.includes(serverDt.market);
-    this._setActive("_user", legal);
-    this._setActive("_privacy", legal);
-    this._setActive("_devLogin", false);
+    this.setActive("_user", legal);
+    this.setActive("_privacy", legal);
+    this.setActive("_devLogin", false);
     this.refreshMarks();
     this._setText("_version", `v${protocalversion}`);
     // The group text comes from the server: shown as plain text.
@@ -113,7 +113,7 @@ export class UISetting extends UIBase {
   devTap(): void {
     this.clickNum += 1;
     this.refreshTimer = 0;
-    if (this.clickNum >= DEV_TAPS) this._setActive("_devLogin", true);
+    if (this.clickNum >= DEV_TAPS) this.setActive("_devLogin", true);
   }
 
   confirmDev(): void {
@@ -126,7 +126,7 @@ export class UISetting extends UIBase {
     // The defaults switch the music on again; the running game follows them.
     void AudioMgr.instance?.playBgm();
     this.refreshMarks();
-    this._setActive("_devLogin", false);
+    this.setActive("_devLogin", false);
     Global.showAlertBox(WIPED);
   }
 
@@ -144,10 +144,5 @@ export class UISetting extends UIBase {
   private _setText(name: string, value: string): void {
     const label = this.getNode(name)?.getComponent(Label);
     if (label) label.string = value;
-  }
-
-  private _setActive(name: string, active: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = active;
   }
 }

@@ -28,8 +28,8 @@ export class UISidebar extends UIBase {
 
   update(): void {
     const fresh = noLaunchInfo(Global.refererInfo);
-    this._setActive("_go", fresh);
-    this._setActive("_get", !fresh);
+    this.setActive("_go", fresh);
+    this.setActive("_get", !fresh);
   }
 
   /**
@@ -50,10 +50,5 @@ export class UISidebar extends UIBase {
     );
     this.closeSelf();
     globalEvents.emit(EventKey.refreshGoldenBoder);
-  }
-
-  private _setActive(name: string, active: boolean): void {
-    const node = this.getNode(name);
-    if (node) node.active = active;
   }
 }

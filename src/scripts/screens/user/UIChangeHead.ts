@@ -27,15 +27,10 @@ export class UIChangeHead extends UIBase {
   }
 
   override onEnter(): void {
-    this._setActive("_close", Datastorage.getData(HAD_FIRST_CHANGE_HEAD) !== null);
+    this.setActive("_close", Datastorage.getData(HAD_FIRST_CHANGE_HEAD) !== null);
     this.selectName = "Head" + Global.getAvatorId();
-    this._setActive("_confirmBt", false);
+    this.setActive("_confirmBt", false);
     void this.refreshHeadList();
-  }
-
-  private _setActive(name: string, on: boolean): void {
-    const n = this.getNode(name);
-    if (n) n.active = on;
   }
 
   async refreshHeadList(): Promise<void> {
@@ -73,7 +68,7 @@ export class UIChangeHead extends UIBase {
       const s = longer > 0 ? PICTURE_SIZE / longer : 1;
       head.setScale(s, s, 1);
     }
-    this._setActive("_confirmBt", true);
+    this.setActive("_confirmBt", true);
     this.refreshHeadSelectState();
   }
 
