@@ -26,6 +26,8 @@ const STORAGE: Record<string, string> = {
   [LocalDataKey.passedLevel]: String(LEVEL_ID - 1),
   [LocalDataKey.playerHealth]: "99",
   [LocalDataKey.hadToSettingLead]: "true",
+  // The avatar was chosen at the first entry, long ago.
+  [LocalDataKey.hadShowHeadBoder]: "true",
 };
 /** Pages that end or pause the battle; none may be up when the measurement ends. */
 const BATTLE_STOPPERS = ["UIFail", "UIRevive", "UIReward", "UIWin"];
