@@ -1,4 +1,4 @@
-import { assetManager, Prefab, type Asset, type AssetType, type Bundle, type PreloadProgress } from "../../engine";
+import { assetManager, AudioClip, Font, Material, PhysicsMaterial, Prefab, SpriteAtlas, SpriteFrame, Texture2D, type Asset, type AssetType, type Bundle, type PreloadProgress } from "../../engine";
 import { BundleConfig, type AssetTypeName } from "../config/BundleConfig";
 import type { BundleNameValue } from "../config/BundleName";
 import { assetTypes } from "./assetTypes";
@@ -116,6 +116,35 @@ export class BundleMgr {
 
   loadPrefab(bundle: BundleNameValue | string, name: string, isPath = false): Promise<Prefab | undefined> {
     return this.loadAsset(bundle, name, Prefab, isPath);
+  }
+
+  // One loader per kind, so callers name the kind once: the path flag and the table as loadAsset has them.
+  loadSpriteFrame(bundle: BundleNameValue | string, name: string, isPath = false): Promise<SpriteFrame | undefined> {
+    return this.loadAsset(bundle, name, SpriteFrame, isPath);
+  }
+
+  loadFont(bundle: BundleNameValue | string, name: string, isPath = false): Promise<Font | undefined> {
+    return this.loadAsset(bundle, name, Font, isPath);
+  }
+
+  loadSpriteAtlas(bundle: BundleNameValue | string, name: string, isPath = false): Promise<SpriteAtlas | undefined> {
+    return this.loadAsset(bundle, name, SpriteAtlas, isPath);
+  }
+
+  loadAudioClip(bundle: BundleNameValue | string, name: string, isPath = false): Promise<AudioClip | undefined> {
+    return this.loadAsset(bundle, name, AudioClip, isPath);
+  }
+
+  loadMaterial(bundle: BundleNameValue | string, name: string, isPath = false): Promise<Material | undefined> {
+    return this.loadAsset(bundle, name, Material, isPath);
+  }
+
+  loadPhysicMaterial(bundle: BundleNameValue | string, name: string, isPath = false): Promise<PhysicsMaterial | undefined> {
+    return this.loadAsset(bundle, name, PhysicsMaterial, isPath);
+  }
+
+  loadTexture2D(bundle: BundleNameValue | string, name: string, isPath = false): Promise<Texture2D | undefined> {
+    return this.loadAsset(bundle, name, Texture2D, isPath);
   }
 
   preLoadPrefab(bundle: BundleNameValue | string, name: string, caller: object | null, onProgress: ProgressCallback | null): void {

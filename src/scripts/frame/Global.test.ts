@@ -227,7 +227,9 @@ describe("angles and paths", () => {
   it.each([
     [new Vec2(0, 1), 90],
     [new Vec2(0, -2), -90],
-    [new Vec2(-3, 0), 180],
+    [new Vec2(-3, 0), -180],
+    [new Vec2(-3, -0), -180],
+    [new Vec2(-1, 1e-12), 180 - 1e-12 * (180 / Math.PI)],
     [new Vec2(1, 1), 45],
   ])("vectorToAngle(%o) is %d and leaves the vector unit length", (v, deg) => {
     expect(Global.vectorToAngle(v)).toBeCloseTo(deg, 9);

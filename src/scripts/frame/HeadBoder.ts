@@ -40,7 +40,7 @@ export class HeadBoder extends Component {
     const path = headPicturePath(storedInt(LocalDataKey.avaorId));
     let frame: SpriteFrame | undefined;
     try {
-      frame = await GameMgr.bundleMgr.loadAsset(BundleName.user, path, SpriteFrame, true);
+      frame = await GameMgr.bundleMgr.loadSpriteFrame(BundleName.user, path, true);
     } catch (e) {
       // The frame keeps what it shows.
       console.warn("avatar not loaded:", path, e);

@@ -26,7 +26,7 @@ export class HeadManager {
   async getHeadByAvatorId(id?: number | null): Promise<SpriteFrame | null> {
     const path = this.headPath(id);
     try {
-      return (await GameMgr.bundleMgr.loadAsset(BundleName.net, path, SpriteFrame, true)) ?? null;
+      return (await GameMgr.bundleMgr.loadSpriteFrame(BundleName.net, path, true)) ?? null;
     } catch (e) {
       console.warn("avatar not loaded:", path, e);
       return null;

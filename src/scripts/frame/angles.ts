@@ -8,8 +8,12 @@ export function radianToAngle(rad: number): number {
   return (rad * 180) / Math.PI;
 }
 
-/** Normalises v in place and returns its direction in degrees, counter-clockwise from +x, −180 to 180. */
+/**
+ * Normalises v in place and returns its direction in degrees, counter-clockwise from +x, from −180
+ * inclusive to 180 exclusive: (−1, 0) is −180, so one heading has one value.
+ */
 export function vectorToAngle(v: Vec2): number {
   v.normalize();
-  return radianToAngle(Math.atan2(v.y, v.x));
+  const deg = radianToAngle(Math.atan2(v.y, v.x));
+  return deg >= 180 ? deg - 360 : deg;
 }

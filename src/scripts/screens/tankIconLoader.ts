@@ -18,7 +18,7 @@ export function loadTankIcon(kind: string): Promise<SpriteFrame | null> {
       resolve(null);
     });
     GameMgr.bundleMgr
-      .loadAsset(BundleName.game, tankIconPath(kind), SpriteFrame, true)
+      .loadSpriteFrame(BundleName.game, tankIconPath(kind), true)
       .then(
         (frame) => frame ?? null,
         (e: unknown) => {

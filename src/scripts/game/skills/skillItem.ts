@@ -1,4 +1,4 @@
-import { Component, NodeEventType, Sprite, SpriteFrame } from "../../../engine";
+import { Component, NodeEventType, Sprite } from "../../../engine";
 import { BundleName } from "../../config/BundleName";
 import { ConstValue } from "../../config/ConstValue";
 import { GameState, ItemId } from "../../config/EnumDt";
@@ -90,7 +90,7 @@ export class skillItem extends Component {
   private async _openOffer(params: SkillItemInfo): Promise<void> {
     // A missing icon still opens the offer: the battle must not stay paused behind nothing.
     const sp = await GameMgr.bundleMgr
-      .loadAsset(BundleName.game, skillIconPath(params.itemId), SpriteFrame, true)
+      .loadSpriteFrame(BundleName.game, skillIconPath(params.itemId), true)
       .catch(() => undefined);
     const param: SkillShopParam = {
       dt: params,

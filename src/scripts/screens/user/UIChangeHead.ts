@@ -54,7 +54,7 @@ export class UIChangeHead extends UIBase {
     for (let n = 1; n <= AVATAR_COUNT; n++) {
       let frame: SpriteFrame | undefined;
       try {
-        frame = await GameMgr.bundleMgr.loadAsset(BundleName.user, headPicturePath(n), SpriteFrame, true);
+        frame = await GameMgr.bundleMgr.loadSpriteFrame(BundleName.user, headPicturePath(n), true);
       } catch (e) {
         console.warn("avatar not loaded:", n, e);
       }

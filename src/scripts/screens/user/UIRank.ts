@@ -60,7 +60,7 @@ export class UIRank extends UIBase {
       medal.active = true;
       let frame: SpriteFrame | undefined;
       try {
-        frame = await GameMgr.bundleMgr.loadAsset(BundleName.user, medalPath(e.rank), SpriteFrame, true);
+        frame = await GameMgr.bundleMgr.loadSpriteFrame(BundleName.user, medalPath(e.rank), true);
       } catch (err) {
         console.warn("medal not loaded:", e.rank, err);
       }

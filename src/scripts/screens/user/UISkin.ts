@@ -94,7 +94,7 @@ export class UISkin extends UIBase {
 
   private async _icon(id: number): Promise<SpriteFrame | undefined> {
     try {
-      return await GameMgr.bundleMgr.loadAsset(BundleName.user, skinIconPath(id), SpriteFrame, true);
+      return await GameMgr.bundleMgr.loadSpriteFrame(BundleName.user, skinIconPath(id), true);
     } catch (e) {
       console.warn("skin icon not loaded:", id, e);
       return undefined;
