@@ -6,12 +6,13 @@ import { battleDenseFigures } from "./battleDense";
 import { browserFigures } from "./browser";
 import { browserBattleFigures } from "./browserBattle";
 import { collisionFigures } from "./collision";
+import { editorFigures } from "./editor";
 import { fogFigures } from "./fog";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 import { serverFigures } from "./server";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

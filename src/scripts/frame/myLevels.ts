@@ -39,10 +39,15 @@ export function saveNewLevel(entry: MyLevelEntry | null | undefined): boolean {
   return true;
 }
 
-/** Replaces the level data of the first entry of that name; nothing when there is none. */
-export function saveOldLevel(name: string, levelData: LevelNode[]): boolean {
+/**
+ * Replaces the level data of the entry of that name: the one at `index` when it still has that
+ * name (names may repeat, and the editor knows which entry it opened), else the first of that name.
+ * False, and nothing stored, when no entry has that name or the list is damaged.
+ */
+export function saveOldLevel(name: string, levelData: LevelNode[], index?: number): boolean {
   const list = listToChange();
-  const entry = list?.find((e) => e.name === name);
+  const atIndex = list && index !== undefined && Number.isInteger(index) ? list[index] : undefined;
+  const entry = atIndex?.name === name ? atIndex : list?.find((e) => e.name === name);
   if (!list || !entry) return false;
   entry.levelData = levelData;
   store(list);

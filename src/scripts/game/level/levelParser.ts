@@ -71,8 +71,14 @@ function readNode(raw: unknown, index: number): LevelParseResult<LevelNode> {
   return { ok: true, level: node };
 }
 
-/** Writer order, cells of their own, and what every playable level needs. */
-function checkLayout(nodes: readonly LevelNode[]): Refusal | null {
+/**
+ * How much of a level the reader checks: a level to play needs its player's tank and an enemy; a
+ * level to edit only needs to be well laid out, and may be empty.
+ */
+export type LevelRules = "playable" | "editable";
+
+/** Writer order, cells of their own, and (for a level to play) what every playable level needs. */
+function checkLayout(nodes: readonly LevelNode[], rules: LevelRules): Refusal | null {
   const placed = nodes.filter((node) => node.name !== PLACEHOLDER);
   const cellSizes = new Map<number, number>();
   for (const node of placed) {
@@ -96,6 +102,7 @@ function checkLayout(nodes: readonly LevelNode[]): Refusal | null {
     if (isTank(node.name) && height !== TANK_Y) return refuse("floatingTank", `${at}: a tank stands at y ${TANK_Y}`);
     previous = node;
   }
+  if (rules === "editable") return null;
 
   const players = placed.filter((node) => isPlayerTank(node.name)).length;
   if (players !== 1) return refuse("playerTank", `the level has ${players} player tanks, it needs exactly 1`);
@@ -109,16 +116,16 @@ function checkLayout(nodes: readonly LevelNode[]): Refusal | null {
   return null;
 }
 
-function readNodes(value: unknown): LevelParseResult<LevelNode[]> {
+function readNodes(value: unknown, rules: LevelRules): LevelParseResult<LevelNode[]> {
   if (!Array.isArray(value)) return refuse("unreadable", "the element list is not a list");
-  if (value.length === 0) return refuse("emptyLevel", "the element list is empty");
+  if (value.length === 0 && rules === "playable") return refuse("emptyLevel", "the element list is empty");
   const nodes: LevelNode[] = [];
   for (let index = 0; index < value.length; index++) {
     const read = readNode(value[index], index);
     if (!read.ok) return read;
     nodes.push(read.level);
   }
-  return checkLayout(nodes) ?? { ok: true, level: nodes };
+  return checkLayout(nodes, rules) ?? { ok: true, level: nodes };
 }
 
 function readJson(text: string, what: string): LevelParseResult<unknown> {
@@ -131,15 +138,20 @@ function readJson(text: string, what: string): LevelParseResult<unknown> {
 
 /** A bare element list (the tutorial, an own level): played without fog. */
 export function parseLevelNodes(value: unknown): LevelParseResult<LoadedLevel> {
-  const nodes = readNodes(value);
+  const nodes = readNodes(value, "playable");
   if (!nodes.ok) return nodes;
   return { ok: true, level: { nodes: nodes.level, foggy: false, foggyPoints: [] } };
 }
 
+/** A bare element list as the level editor takes it: well laid out, not necessarily playable yet. */
+export function parseEditableNodes(value: unknown): LevelParseResult<LevelNode[]> {
+  return readNodes(value, "editable");
+}
+
 /** A level content object; absent fog fields mean no fog. */
-export function parseLevelContent(value: unknown): LevelParseResult<LevelContent> {
+export function parseLevelContent(value: unknown, rules: LevelRules = "playable"): LevelParseResult<LevelContent> {
   if (!isFields(value)) return refuse("unreadable", "the level content is not an object");
-  const nodes = readNodes(value.nodes);
+  const nodes = readNodes(value.nodes, rules);
   if (!nodes.ok) return nodes;
   const { foggy, foggyCount, foggyPoints, version } = value;
   if (isGiven(foggy) && typeof foggy !== "boolean") return refuse("badField", `foggy ${shown(foggy)} is not true or false`);
