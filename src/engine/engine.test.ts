@@ -45,7 +45,7 @@ describe("engine services", () => {
     expect(sys.bridge.callStaticMethod("AppActivity", "getModel", "()Ljava/lang/String;")).toBe("X1");
     expect(bridge.callsTo("getModel")).toHaveLength(1);
     const got: string[] = [];
-    sys.callbacks.register("onVideo", (...args) => got.push(...args));
+    sys.callbacks.register("onVideo", (...args) => got.push(...args.map(String)));
     expect(sys.callbacks.invoke("onVideo", "1")).toBe(true);
     expect(sys.callbacks.invoke("missing")).toBe(false);
     expect(got).toEqual(["1"]);

@@ -33,7 +33,9 @@ export {
   type NativeArg,
   type NativeCall,
   type GlobalCallback,
+  type GlobalCallbackObject,
 } from "./platform/NativeBridge";
+export { NativeEvents, type NativeEventListener } from "./platform/NativeEvents";
 export { Sys, RecordingHost, type OsName, type PlatformHost } from "./platform/Sys";
 export { View, type FitPolicy } from "./view/View";
 export {

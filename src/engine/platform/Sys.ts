@@ -1,16 +1,26 @@
 import { GlobalCallbacks, NullNativeBridge, type NativeBridge } from "./NativeBridge";
+import { NativeEvents } from "./NativeEvents";
 
 export type OsName = "android" | "ios" | "windows" | "macos" | "linux" | "unknown";
 
-/** What the page or app host offers: alerts and the clipboard. Headless, a recorder. */
+/** What the page or app host offers: alerts, the clipboard and vibration. Headless, a recorder. */
 export interface PlatformHost {
   alert(message: string): void;
   setClipboard(text: string): Promise<boolean>;
+  /** False where the device cannot vibrate or refuses. */
+  vibrate(ms: number): boolean;
 }
 
 export class RecordingHost implements PlatformHost {
   readonly alerts: string[] = [];
   clipboard = "";
+  /** The length of every vibration asked for, in ms. */
+  readonly vibrations: number[] = [];
+
+  vibrate(ms: number): boolean {
+    this.vibrations.push(ms);
+    return true;
+  }
 
   alert(message: string): void {
     this.alerts.push(message);
@@ -22,7 +32,7 @@ export class RecordingHost implements PlatformHost {
   }
 }
 
-/** The device: language, platform flags, the native bridge and the host. Tests set any of these. */
+/** The device: language, platform flags, the native bridge, its callbacks and events, and the host. Tests set any of these. */
 export class Sys {
   /** Two-letter language code, lower case ("zh", "en", "ja"). */
   language = "en";
@@ -36,6 +46,7 @@ export class Sys {
   miniGameHost: string | null = null;
   bridge: NativeBridge = new NullNativeBridge();
   readonly callbacks = new GlobalCallbacks();
+  readonly nativeEvents = new NativeEvents();
   host: PlatformHost = new RecordingHost();
 
   setLanguage(tag: string): void {
@@ -56,6 +67,7 @@ export class Sys {
     this.miniGameHost = null;
     this.bridge = new NullNativeBridge();
     this.callbacks.clear();
+    this.nativeEvents.clear();
     this.host = new RecordingHost();
   }
 }

@@ -273,8 +273,8 @@ describe("angles and paths", () => {
 describe("clipboard", () => {
   it.each([
     ["android", "Util", "CopyToClipboard", "(Ljava/lang/String;)V"],
-    ["ios", "MDeviceUtils", "CopyToClipboard:", ""],
-    ["macos", "MDeviceUtils", "CopyToClipboard:", ""],
+    ["ios", "MDeviceUtils", "CopyToClipboard:", null],
+    ["macos", "MDeviceUtils", "CopyToClipboard:", null],
   ] as const)("on %s goes to the native %s.%s", (os, className, methodName, signature) => {
     const bridge = new FakeNativeBridge();
     Object.assign(sys, { os, isNative: true, isBrowser: false, bridge });

@@ -14,9 +14,9 @@ import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
 import { Game } from "../game/Game";
 import type { BusinessControlReply } from "../http/commandReplies";
-import { FakeMiniGameHost } from "../../testing/FakeMiniGameHost";
+import { FakeByteDanceHost } from "../../testing/FakeByteDanceHost";
+import { miniGameHosts } from "../sdk/host/miniGameHosts";
 import { mySdk } from "../sdk/mySdk";
-import { NativeCallback } from "../sdk/NativeContract";
 
 // Debug builds show a level box; the tests switch the build's flag per case.
 const debug = vi.hoisted(() => ({ isDebug: false }));
@@ -112,8 +112,8 @@ function onAndroid(): FakeNativeBridge {
 
 describe("UIMenu after a give-up", () => {
   it.each([
-    ["a video not watched to its end starts nothing and keeps the price", "1", "true", 0],
-    ["a finished video removes the price and starts at once", "0", null, 1],
+    ["a video not watched to its end starts nothing and keeps the price", "2", "true", 0],
+    ["a finished video removes the price and starts at once", "1", null, 1],
   ])("%s", async (_what, nativeAnswer, flagAfter, startCount) => {
     Datastorage.saveData(LocalDataKey.StartGameNeedPlayRewardVideo, "true");
     await reenter();
@@ -121,7 +121,9 @@ describe("UIMenu after a give-up", () => {
     onAndroid();
     await game.tap(`${MENU}/_startGame`);
     expect(starts).toEqual([]);
-    sys.callbacks.invoke(NativeCallback.rewardedVideo, nativeAnswer);
+    // The Xiaomi build's network answers once the busy page is up.
+    await game.frames(3);
+    sys.callbacks.invokeMember("xiaomiAD", "call", nativeAnswer);
     await game.frames(3);
     expect([Datastorage.getData(LocalDataKey.StartGameNeedPlayRewardVideo), starts.length]).toEqual([flagAfter, startCount]);
     expect(UIManager.getInstance().isOpen(UIPath.UIMenu)).toBe(startCount === 0);
@@ -188,7 +190,7 @@ describe("UIMenu's sidebar button", () => {
     ["no sidebar scene", "Douyin", false, false, false],
   ])("%s", async (_what, appName, claimed, sceneExists, shown) => {
     Object.assign(sys, { isBrowser: false, miniGameHost: "bytedance" });
-    mySdk.getInstance().host = Object.assign(new FakeMiniGameHost(), { appName, sceneExists });
+    miniGameHosts.byteDance = Object.assign(new FakeByteDanceHost(), { systemInfo: { windowWidth: 800, windowHeight: 400, appName }, scene: { isExist: sceneExists } });
     if (claimed) Datastorage.saveData(LocalDataKey.hadGetSidebarBouns, "true");
     globalEvents.emit("refreshSidebar");
     await settle();
@@ -197,7 +199,7 @@ describe("UIMenu's sidebar button", () => {
 
   it("hides for good once the sidebar window reports a claim", async () => {
     Object.assign(sys, { isBrowser: false, miniGameHost: "bytedance" });
-    mySdk.getInstance().host = Object.assign(new FakeMiniGameHost(), { appName: "Douyin" });
+    miniGameHosts.byteDance = new FakeByteDanceHost();
     globalEvents.emit("refreshSidebar");
     await settle();
     expect(menuNode("_sidebar").active).toBe(true);

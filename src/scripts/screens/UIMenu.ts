@@ -18,7 +18,6 @@ import { UIBase } from "../frame/UIBase";
 import { UIManager } from "../frame/UIManager";
 import type { GameStartParam } from "../game/GameStartParam";
 import type { BusinessControlReply, UnlockListReply } from "../http/commandReplies";
-import type { MiniGameHost } from "../sdk/MiniGameHost";
 import { mySdk } from "../sdk/mySdk";
 import { Platform } from "../sdk/Platform";
 
@@ -32,9 +31,6 @@ const MISSILE_LANE_DEPTH = 13;
 /** The tutorial's text, larger than the overlay's default, at the bottom of the screen. */
 const GUIDE_FONT_SIZE = 40;
 const GUIDE_LINE_HEIGHT = 60;
-
-/** A host adapter that knows which host app it runs in says so here. */
-type NamedHost = MiniGameHost & { readonly appName?: string };
 
 /** Bit (id − 1) of the business reply's unlock word. */
 function isUnlocked(word: number, id: UnlockId): boolean {
@@ -162,8 +158,7 @@ export class UIMenu extends UIBase {
     const sidebar = this.getNode("_sidebar");
     if (!sidebar) return;
     const sdk = mySdk.getInstance();
-    const host = sdk.host as NamedHost | null;
-    if (!Platform.isByteDance() || host?.appName !== SIDEBAR_APP || Datastorage.getData(LocalDataKey.hadGetSidebarBouns) !== null) {
+    if (!Platform.isByteDance() || sdk.ttHelper.appName() !== SIDEBAR_APP || Datastorage.getData(LocalDataKey.hadGetSidebarBouns) !== null) {
       sidebar.active = false;
       return;
     }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEvent, globalEvents, Label, sys } from "../../engine";
 import type { RunningServer } from "../../../server/index";
-import { FakeMiniGameHost } from "../../testing/FakeMiniGameHost";
+import { FakeWeChatHost } from "../../testing/FakeWeChatHost";
+import { miniGameHosts } from "../sdk/host/miniGameHosts";
 import type { GameHarness } from "../../testing/GameHarness";
 import { livePage, shellOver, useBattleSession } from "../../testing/battleSession";
 import { BundleName } from "../config/BundleName";
@@ -106,8 +107,8 @@ describe("UIRevive", () => {
 
   it("lets go of a share the WeChat host never reports once the player has looked at the window a while; the next share revives", async () => {
     Object.assign(sys, { isBrowser: false, miniGameHost: "wechat" });
-    const host = new FakeMiniGameHost();
-    mySdk.getInstance().host = host;
+    const host = new FakeWeChatHost();
+    miniGameHosts.weChat = host;
     await openAlone();
     await tap("_addHp");
     await game.frames(Math.round((SHARE_STALL_SECONDS - 0.5) * 60));

@@ -8,6 +8,10 @@ export interface BusinessControlJson {
   supportQqGroupInfo?: boolean;
   /** The player-group notice; shown as plain text. */
   qqGroupInfo?: string;
+  // Kept with the rest; nothing reads them.
+  showButtonGettingHelp?: unknown;
+  showLottery?: unknown;
+  actionToGetTip?: unknown;
 }
 
 export function isBusinessControlJson(v: unknown): v is BusinessControlJson {

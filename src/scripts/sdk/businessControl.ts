@@ -1,15 +1,17 @@
 import { ConstValue } from "../config/ConstValue";
+import { EnumBusinessControlSetting } from "../config/EnumDt";
 import { LocalDataKey } from "../config/LocalDataKey";
 import { Datastorage } from "../frame/Datastorage";
+import { debugLog } from "../frame/log";
 import { isBusinessControlJson, type BusinessControlJson } from "./BusinessControlJson";
 import { mySdk } from "./mySdk";
 
-/** Bit value of `setting` that marks the China area. */
-const CHINA_AREA_BIT = 4;
+/** `IsChina` counts as a bit number from 1. */
+const CHINA_AREA_MASK = 1 << (EnumBusinessControlSetting.IsChina - 1);
 
-/** Queries on the server switches kept from the last HTTP reply. */
+/** Queries on the server switches kept from the last HTTP reply; every read parses the stored copy afresh. */
 export class businessControl {
-  /** The stored switches, or null when none (or damaged) are stored. */
+  /** The stored switches, or null when none (or damaged ones) are stored. */
   static read(): BusinessControlJson | null {
     return Datastorage.getJson(LocalDataKey.businessControl, isBusinessControlJson);
   }
@@ -19,17 +21,26 @@ export class businessControl {
   }
 
   static GetShowBannerAd(): boolean {
-    return businessControl.read()?.showBannerAd === true;
+    const on = businessControl.read()?.showBannerAd === true;
+    debugLog("showBannerAd", on);
+    return on;
   }
 
   static GetShowInterstitialAd(): boolean {
-    return businessControl.read()?.showInterstitialAd === true;
+    const on = businessControl.read()?.showInterstitialAd === true;
+    debugLog("showInterstitialAd", on);
+    return on;
   }
 
-  /** Picks the iOS advertising order for the area the server puts the player in. */
-  static WhenSettingChange(): void {
+  /** The stored bit word; 0 when none is stored or it is not a whole number. */
+  static GetSetting(): number {
     const setting = businessControl.read()?.setting;
-    const china = typeof setting === "number" && (setting & CHINA_AREA_BIT) !== 0;
-    mySdk.getInstance().setIosAdOrder(china ? ConstValue.ChinaAreaAdType : ConstValue.OtherAreaAdType);
+    return typeof setting === "number" && Number.isInteger(setting) ? setting : 0;
+  }
+
+  /** The iOS network order for the area the server puts the player in. */
+  static WhenSettingChange(): void {
+    const china = (businessControl.GetSetting() & CHINA_AREA_MASK) !== 0;
+    mySdk.getInstance().iosAdType = china ? ConstValue.ChinaAreaAdType : ConstValue.OtherAreaAdType;
   }
 }

@@ -1,18 +1,12 @@
-import { sys } from "../../engine";
-import { AndroidNative, AppleNative, NO_SIGNATURE } from "./NativeContract";
+import { AndroidNative } from "./native/AndroidNative";
+import { IosNative } from "./native/IosNative";
+import { callAndroid, callIos, type NativeOutcome } from "./native/nativeCall";
 import { Platform } from "./Platform";
 
-/** The device model as the native side names it; "" where there is no native side or no answer. */
+/** The device model as the native side names it; "" where there is no native side or no text answer. */
 export function getModel(): string {
-  let answer: unknown;
-  try {
-    if (Platform.isAndroid()) {
-      answer = sys.bridge.callStaticMethod(AndroidNative.Util, ...AndroidNative.getModel);
-    } else if (Platform.isIOS()) {
-      answer = sys.bridge.callStaticMethod(AppleNative.MDeviceUtils, AppleNative.getModel, NO_SIGNATURE);
-    }
-  } catch (e) {
-    console.warn("device model not available:", e);
-  }
-  return typeof answer === "string" ? answer : "";
+  let answer: NativeOutcome | null = null;
+  if (Platform.isAndroid()) answer = callAndroid(AndroidNative.Util.getModel);
+  else if (Platform.isIOS()) answer = callIos(IosNative.MDeviceUtils.getModel);
+  return answer && !answer.failed && typeof answer.value === "string" ? answer.value : "";
 }

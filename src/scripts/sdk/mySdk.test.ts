@@ -1,340 +1,428 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEvent, director, engine, FakeHttpTransport, FakeNativeBridge, globalEvents, Label, sys } from "../../engine";
-import { ConstValue } from "../config/ConstValue";
-import { EventKey } from "../config/EventKey";
-import { Datastorage } from "../frame/Datastorage";
-import { EventMgr } from "../frame/EventMgr";
-import { Global } from "../frame/Global";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine, FakeHttpTransport, globalEvents, NullNativeBridge, sys } from "../../engine";
+import { FakeNativeApp } from "../../testing/FakeNativeApp";
+import { restoreBuild, setBuild, storeSwitches, toasts } from "../../testing/sdkFixture";
 import { freshFrame, pageOpen, settle } from "../../testing/testSupport";
-import { businessControl } from "./businessControl";
-import { FakeMiniGameHost } from "../../testing/FakeMiniGameHost";
+import { platformNum } from "../config/platformNum";
+import { UIManager } from "../frame/UIManager";
 import { mySdk } from "./mySdk";
-import { NativeCallback } from "./NativeContract";
-import { numbericalPlanning } from "./numbericalPlanning";
+import { AdParam } from "./native/AdParam";
 
-let bridge: FakeNativeBridge;
-let http: FakeHttpTransport;
+const csj = AdParam.csj_params;
+const gdt = AdParam.Gdt_params;
+const NO_AD = "There are currently no video ads, please try again later";
+const PLAYBACK_FAILED = "Video playback failed";
+const LOAD_FAILED = "Failed to load the video";
 
 beforeEach(async () => {
   await freshFrame();
-  bridge = new FakeNativeBridge();
-  sys.bridge = bridge;
-  http = new FakeHttpTransport();
+  const http = new FakeHttpTransport();
   http.json("http://127.0.0.1:8730", {});
   engine.http = http;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
-function native(os: "android" | "ios"): void {
-  Object.assign(sys, { os, isNative: true, isBrowser: false });
-}
+afterEach(() => restoreBuild());
 
-function miniGame(name: "wechat" | "bytedance"): FakeMiniGameHost {
-  Object.assign(sys, { isBrowser: false, miniGameHost: name });
-  const host = new FakeMiniGameHost();
-  mySdk.getInstance().host = host;
-  return host;
+/** A video request with recorded outcomes. */
+function video(sdk = mySdk.getInstance()): string[] {
+  const log: string[] = [];
+  sdk.showRewardedVideo(
+    () => log.push("success"),
+    () => log.push("fail"),
+  );
+  return log;
 }
-
-function switches(json: object): void {
-  Datastorage.saveData("businessControl", JSON.stringify(json));
-}
-
-function frames(seconds: number): void {
-  for (let i = Math.round(seconds * 60); i > 0; i--) director.tick(1 / 60);
-}
-
-/** The texts of the toasts on screen. */
-const toasts = () =>
-  director
-    .find("Canvas")!
-    .children.filter((c) => c.name === "AlertBox")
-    .map((b) => b.children[0].children[0].getComponent(Label)!.string);
 
 describe("in a browser", () => {
-  it("rewards and shares succeed at once; advertisements and recordings do nothing", () => {
+  it("a video and a share succeed at once without the busy page; banners and interstitials do nothing; no native call", async () => {
     const sdk = mySdk.getInstance();
-    const won = vi.fn();
-    sdk.showRewardedVideo(won, () => undefined);
-    sdk.shareApp(1, true, won);
-    switches({ showBannerAd: true, showInterstitialAd: true });
+    storeSwitches({ showBannerAd: true, showInterstitialAd: true });
     sdk.initAd();
+    const log = video(sdk);
+    sdk.shareApp(1, true, () => log.push("shared"), () => log.push("not shared"));
     sdk.showBanner();
+    sdk.hideBanner();
     sdk.showInteraction();
-    sdk.startRecord();
-    sdk.shareRecord();
-    expect(won).toHaveBeenCalledTimes(2);
-    expect(bridge.calls).toEqual([]);
-    expect(sdk.getModel()).toBe("");
-  });
-
-  it("show and hide hooks: programRunning and the callback on every return, one subscription per call", () => {
-    const sdk = mySdk.getInstance();
-    const running = vi.fn();
-    EventMgr.on(EventKey.programRunning, running, {});
-    const shown = vi.fn();
-    const hidden = vi.fn();
-    sdk.registerShow(shown);
-    sdk.registerHide(hidden);
-    sdk.registerShow();
-    globalEvents.emit(AppEvent.HIDE);
-    globalEvents.emit(AppEvent.SHOW);
-    expect([running.mock.calls.length, shown.mock.calls.length, hidden.mock.calls.length]).toEqual([2, 1, 1]);
-  });
-
-  it("vibrates only when the stored switch is exactly true", () => {
-    native("android");
-    const sdk = mySdk.getInstance();
-    sdk.playVibrateShort();
-    Datastorage.saveData("vibrateSwitch", "false");
-    sdk.playVibrateShort();
-    Datastorage.saveData("vibrateSwitch", "true");
-    sdk.playVibrateShort();
-    expect(bridge.calls).toEqual([{ className: "Util", methodName: "vibrate", signature: "()V", args: [] }]);
+    await settle();
+    expect(log).toEqual(["success", "shared"]);
+    expect([pageOpen("UILoading"), sdk.getModel(), sdk.isDev(), (sys.bridge as NullNativeBridge).callCount]).toEqual([false, "", false, 0]);
   });
 });
 
-describe("on the Android app (Xiaomi market)", () => {
-  beforeEach(() => native("android"));
-
-  it("sets up the market's login and network once per run", () => {
-    const sdk = mySdk.getInstance();
-    sdk.initAd();
-    sdk.initAd();
-    expect(bridge.calls.map((c) => `${c.className}.${c.methodName}(${c.args.join()})`)).toEqual(["AdHub.initAd(xiaomi)", "AdHub.login(xiaomi)"]);
+describe("on the Android app of a market without its own network", () => {
+  let app: FakeNativeApp;
+  beforeEach(() => {
+    setBuild({ market: platformNum.Tencent });
+    app = new FakeNativeApp("android");
   });
 
-  it("a rewarded video behind the busy page grants once, only when watched to its end", async () => {
+  it("sets up CSJ then GDT once per run, with the test ids in a development build", () => {
+    app.dev = true;
     const sdk = mySdk.getInstance();
-    const won = vi.fn();
-    const lost = vi.fn();
-    sdk.showRewardedVideo(won, lost);
-    await settle();
-    expect(bridge.callsTo("showRewardedVideo")[0].args).toEqual(["xiaomi"]);
-    expect(pageOpen("UILoading")).toBe(true);
-    const other = vi.fn();
-    sdk.showRewardedVideo(other, other);
-    expect(other).toHaveBeenCalledTimes(1); // one video at a time: the second fails at once
-    sys.callbacks.invoke(NativeCallback.rewardedVideo, "0");
-    sys.callbacks.invoke(NativeCallback.rewardedVideo, "0");
-    await settle();
-    expect([won.mock.calls.length, lost.mock.calls.length, pageOpen("UILoading")]).toEqual([1, 0, false]);
+    sdk.initAd();
+    sdk.initAd();
+    expect(app.lines()).toEqual([`AdSdkHub.initAd(1,${csj.test_csj_appid})`, `AdSdkHub.initAd(2,${gdt.test_appid})`]);
+    expect(app.calls[0].signature).toBe("(ILjava/lang/String;)V");
+  });
+
+  it("alternates videos GDT, CSJ, GDT behind the busy page; the answer closes the page", async () => {
+    const sdk = mySdk.getInstance();
+    const units: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const log = video(sdk);
+      await settle();
+      expect(pageOpen("UILoading")).toBe(true);
+      units.push(...app.lines());
+      app.clear();
+      app.callObject("Video_callbck", "video_callbck", 1);
+      await settle();
+      expect([log, pageOpen("UILoading")]).toEqual([["success"], false]);
+    }
+    expect(units).toEqual([
+      `AdSdkHub.setVideoId(2,${gdt.release_video})`,
+      "AdSdkHub.play_reward_viode(2)",
+      `AdSdkHub.setVideoId(1,${csj.csj_jl_id})`,
+      "AdSdkHub.play_reward_viode(1)",
+      `AdSdkHub.setVideoId(2,${gdt.release_video})`,
+      "AdSdkHub.play_reward_viode(2)",
+    ]);
   });
 
   it.each([
-    ["1", null],
-    ["2", "There are currently no video ads, please try again later"],
-    ["3", "Video playback failed"],
-  ])("native answer %s fails the video and toasts %s", async (code, toast) => {
-    const sdk = mySdk.getInstance();
-    const won = vi.fn();
-    const lost = vi.fn();
-    sdk.showRewardedVideo(won, lost);
-    sys.callbacks.invoke(NativeCallback.rewardedVideo, code);
+    ["1, watched to its end", 1, ["success"], [], false],
+    ["2, closed early", 2, ["fail"], [], false],
+    ["3, no ad", "3", ["fail"], [NO_AD], false],
+    ["an unknown code", 7, [], [], true],
+  ])("answer %s", async (_what, code, outcome, shown, overlayStays) => {
+    const log = video();
     await settle();
-    expect([won.mock.calls.length, lost.mock.calls.length]).toEqual([0, 1]);
-    expect(toasts()).toEqual(toast ? [toast] : []);
-    expect(http.requests.some((r) => r.url.includes("/http/heartbeat"))).toBe(code === "2");
+    app.callObject("Video_callbck", "video_callbck", code);
+    // A second answer for the same video changes nothing.
+    app.callObject("Video_callbck", "video_callbck", 1);
+    await settle();
+    const expected = overlayStays ? ["success"] : outcome;
+    expect([log, toasts(), pageOpen("UILoading")]).toEqual([expected, shown, false]);
   });
 
-  it("a banner needs its switch, swaps after 1 s, and waits 30 s after the player closed one", () => {
+  it("a second video started before the first answered takes the answer", async () => {
+    const first = video();
+    await settle();
+    const second = video();
+    await settle();
+    app.callObject("Video_callbck", "video_callbck", 2);
+    expect([first, second]).toEqual([[], ["fail"]]);
+  });
+
+  it("a native side that throws fails the video at once", async () => {
+    app.bridge.answer("AdSdkHub", "play_reward_viode", () => {
+      throw new Error("no such class");
+    });
+    const log = video();
+    await settle();
+    expect([log, pageOpen("UILoading")]).toEqual([["fail"], false]);
+  });
+
+  it("banners: both networks hidden at once, then CSJ, GDT, CSJ 1,000 ms later at 400 by 80", () => {
+    storeSwitches({ showBannerAd: true });
+    const sdk = mySdk.getInstance();
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      sdk.showBanner();
+      expect(app.lines()).toEqual(["AdSdkHub.close_banner(2)", "AdSdkHub.close_banner(1)"]);
+      app.clear();
+      engine.clock.advance(999);
+      expect(app.lines()).toEqual([]);
+      engine.clock.advance(1);
+      shown.push(...app.lines());
+      app.clear();
+    }
+    expect(shown).toEqual([
+      `AdSdkHub.set_banner_size(1,${csj.csj_hf_id_higher},400,80)`,
+      "AdSdkHub.show_banner(1)",
+      `AdSdkHub.set_banner_size(2,${gdt.release_banner},400,80)`,
+      "AdSdkHub.show_banner(2)",
+      `AdSdkHub.set_banner_size(1,${csj.csj_hf_id_higher},400,80)`,
+      "AdSdkHub.show_banner(1)",
+    ]);
+  });
+
+  it("two banner requests less than 1,000 ms apart both show on the network the counter names when they fire", () => {
+    storeSwitches({ showBannerAd: true });
     const sdk = mySdk.getInstance();
     sdk.showBanner();
-    expect(bridge.calls).toEqual([]);
-    switches({ showBannerAd: true });
+    engine.clock.advance(500);
     sdk.showBanner();
-    expect(bridge.calls.map((c) => c.methodName)).toEqual(["hideBanner"]);
-    frames(0.98);
-    expect(bridge.callsTo("showBanner")).toEqual([]);
-    frames(0.05);
-    expect(bridge.callsTo("showBanner")[0].args).toEqual(["xiaomi", 400, 80]);
-    sys.callbacks.invoke(NativeCallback.bannerClosed);
-    sdk.showBanner();
-    frames(2);
-    expect(bridge.callsTo("showBanner")).toHaveLength(1);
-    frames(29);
-    sdk.showBanner();
-    frames(1.05);
-    expect(bridge.callsTo("showBanner")).toHaveLength(2);
+    app.clear();
+    engine.clock.advance(1000);
+    expect(app.lines().filter((l) => l.startsWith("AdSdkHub.show_banner"))).toEqual(["AdSdkHub.show_banner(2)", "AdSdkHub.show_banner(2)"]);
   });
 
-  it("reports the native banner height on the global event target", () => {
-    mySdk.getInstance();
-    const heights: number[] = [];
-    globalEvents.on("getBannerHeigth", (h: number) => heights.push(h));
-    sys.callbacks.invoke(NativeCallback.bannerHeight, "168");
-    expect(heights).toEqual([168]);
+  it("a hide before the delayed banner came keeps it away", () => {
+    storeSwitches({ showBannerAd: true });
+    const sdk = mySdk.getInstance();
+    sdk.showBanner();
+    sdk.hideBanner();
+    engine.clock.advance(2000);
+    expect(app.lines().filter((l) => l.includes("show_banner"))).toEqual([]);
   });
 
-  it("at most one interstitial per 30 s", () => {
-    switches({ showInterstitialAd: true });
+  it("interstitials alternate GDT, CSJ at 400 by 400, only with the server's switch", () => {
     const sdk = mySdk.getInstance();
     sdk.showInteraction();
-    frames(10);
+    expect(app.lines()).toEqual([]);
+    storeSwitches({ showInterstitialAd: true });
     sdk.showInteraction();
-    frames(20.1);
     sdk.showInteraction();
-    expect(bridge.callsTo("showInterstitial")).toHaveLength(2);
+    expect(app.lines()).toEqual([
+      `AdSdkHub.set_Interaction_size(2,${gdt.release_inter},400,400)`,
+      "AdSdkHub.show_Interaction(2)",
+      `AdSdkHub.set_Interaction_size(1,${csj.csj_cp_id},400,400)`,
+      "AdSdkHub.show_Interaction(1)",
+    ]);
+  });
+});
+
+describe("on the Android app of the Xiaomi market", () => {
+  let app: FakeNativeApp;
+  beforeEach(() => {
+    app = new FakeNativeApp("android");
   });
 
-  it("asks the native side for the model and shares the download page in scene 0 or 1", () => {
-    bridge.answer("Util", "getModel", () => "KT-20 Pro Max");
+  it("logs in once per run and hands the network its ids on every set-up", () => {
     const sdk = mySdk.getInstance();
-    expect(sdk.getModel()).toBe("KT-20 Pro Max");
-    const won = vi.fn();
-    sdk.shareApp(1, false, won);
-    sdk.shareApp(7);
-    expect(bridge.callsTo("share").map((c) => c.args)).toEqual([[1], [0]]);
-    expect(won).not.toHaveBeenCalled();
+    sdk.initAd();
+    sdk.initAd();
+    const p = AdParam.Xiaomi_params;
+    const init = `XiaoMiAdHelper.initSDk(${p.Appid},${p.BannerId},${p.RewardVideoId},${p.InterstitialId})`;
+    expect(app.lines()).toEqual(["XiaoMiAdHelper.loginByAccount()", init, init]);
+  });
+
+  it.each([
+    ["1", ["success"]],
+    ["2", ["fail"]],
+  ])("video answer %s", async (code, outcome) => {
+    const log = video();
+    await settle();
+    expect(app.lines()).toEqual(["XiaoMiAdHelper.showRewardedVideo()"]);
+    app.callObject("xiaomiAD", "call", code);
+    app.callObject("xiaomiAD", "call", "1");
+    await settle();
+    expect([log, pageOpen("UILoading")]).toEqual([outcome, false]);
+  });
+
+  it("an unknown video answer only closes the busy page; the verdict that follows still counts", async () => {
+    const log = video();
+    await settle();
+    app.callObject("xiaomiAD", "call", "9");
+    await settle();
+    expect([log, pageOpen("UILoading")]).toEqual([[], false]);
+    app.callObject("xiaomiAD", "call", 1);
+    expect(log).toEqual(["success"]);
+  });
+
+  it("every request goes to the market's network, whatever the server allows", () => {
+    storeSwitches({ showBannerAd: true, showInterstitialAd: true });
+    const sdk = mySdk.getInstance();
+    sdk.showBanner();
+    sdk.showInteraction();
+    sdk.hideBanner();
+    expect(app.lines()).toEqual(["XiaoMiAdHelper.showBannerAd()", "XiaoMiAdHelper.showInterstitialAd()", "XiaoMiAdHelper.hideBannerAd()"]);
+  });
+
+  it("without the banner switch no banner is shown, not even on the network's own re-shows", () => {
+    const sdk = mySdk.getInstance();
+    sdk.showBanner();
+    app.callObject("xiaomiLoadOver", "callBack");
+    app.callObject("xiaomiBanner", "call", "2");
+    expect(app.lines()).toEqual([]);
+    storeSwitches({ showBannerAd: true });
+    app.callObject("xiaomiLoadOver", "callBack");
+    app.callObject("xiaomiBanner", "call", 2);
+    expect(app.lines()).toEqual(["XiaoMiAdHelper.showBannerAd()", "XiaoMiAdHelper.showBannerAd()"]);
+  });
+
+  it.each([
+    [29_999, []],
+    [30_000, ["XiaoMiAdHelper.showBannerAd()"]],
+  ])("a banner asked for %i ms after the player closed one", (ms, calls) => {
+    storeSwitches({ showBannerAd: true });
+    const sdk = mySdk.getInstance();
+    app.callObject("xiaomiBanner", "call", "1");
+    engine.clock.advance(ms);
+    sdk.showBanner();
+    expect(app.lines()).toEqual(calls);
+  });
+
+  it("interstitials 10 s apart: only the first reaches the network; 30 s after it the next does", () => {
+    storeSwitches({ showInterstitialAd: true });
+    const sdk = mySdk.getInstance();
+    sdk.showInteraction();
+    engine.clock.advance(10_000);
+    sdk.showInteraction();
+    engine.clock.advance(19_999);
+    sdk.showInteraction();
+    engine.clock.advance(1);
+    sdk.showInteraction();
+    expect(app.lines()).toEqual(["XiaoMiAdHelper.showInterstitialAd()", "XiaoMiAdHelper.showInterstitialAd()"]);
+  });
+
+  it("with advertising off a video succeeds at once, and a hide still reaches the network", async () => {
+    setBuild({ isShowAd: false });
+    const log = video();
+    mySdk.getInstance().hideBanner();
+    await settle();
+    expect([log, pageOpen("UILoading"), app.lines()]).toEqual([["success"], false, ["XiaoMiAdHelper.hideBannerAd()"]]);
+  });
+});
+
+describe("on the Android app of the Google market", () => {
+  let app: FakeNativeApp;
+  beforeEach(() => {
+    setBuild({ market: platformNum.Google });
+    app = new FakeNativeApp("android");
+  });
+
+  it("sets AdMob up with its three units", () => {
+    mySdk.getInstance().initAd();
+    const p = AdParam.google_params_google;
+    expect(app.lines()).toEqual([`AdManage.initAd(${p.banner_id},${p.rewardedVideo_id},${p.interstitial_id})`]);
+  });
+
+  it("no video ready: the busy page closes, the no-ad toast, onFail; a late answer grants nothing", async () => {
+    app.bridge.answer("AdManage", "showRewardedVideo", () => false);
+    const log = video();
+    await settle();
+    app.callObject("Google_Video", "succeed");
+    await settle();
+    expect([log, toasts(), pageOpen("UILoading")]).toEqual([["fail"], [NO_AD], false]);
+  });
+
+  it.each([
+    ["succeed", ["success, busy page closed"]],
+    ["fail", ["fail"]],
+  ])("a started video answered by %s closes the busy page first", async (member, outcome) => {
+    app.bridge.answer("AdManage", "showRewardedVideo", () => true);
+    const sdk = mySdk.getInstance();
+    const log: string[] = [];
+    sdk.showRewardedVideo(
+      () => log.push(`success, busy page ${pageOpen("UILoading") ? "open" : "closed"}`),
+      () => log.push("fail"),
+    );
+    await settle();
+    app.callObject("Google_Video", member);
+    app.callObject("Google_Video", "succeed");
+    await settle();
+    expect([log, pageOpen("UILoading")]).toEqual([outcome, false]);
   });
 });
 
 describe("on the iOS app", () => {
-  beforeEach(() => native("ios"));
-
-  it("rotates the videos over the area's network order, set from the server's switches", () => {
-    const sdk = mySdk.getInstance();
-    switches({ setting: 4 });
-    businessControl.WhenSettingChange();
-    expect(sdk.iosAdOrder).toEqual(ConstValue.ChinaAreaAdType);
-    for (let i = 0; i < 4; i++) {
-      sdk.showRewardedVideo(() => undefined);
-      sys.callbacks.invoke(NativeCallback.rewardedVideo, "1");
-    }
-    expect(bridge.callsTo("showRewardedVideo:").map((c) => c.args[0])).toEqual(["gdt", "csj", "admob", "gdt"]);
-    switches({ setting: 8 });
-    businessControl.WhenSettingChange();
-    expect(sdk.iosAdOrder).toEqual(ConstValue.OtherAreaAdType);
+  let app: FakeNativeApp;
+  beforeEach(() => {
+    setBuild({ market: platformNum.Apple });
+    app = new FakeNativeApp("ios");
   });
 
-  it("the native share reports back: 0 succeeds, 1 fails", () => {
-    const sdk = mySdk.getInstance();
-    const won = vi.fn();
-    const lost = vi.fn();
-    sdk.shareApp(0, true, won, lost);
-    sys.callbacks.invoke(NativeCallback.shareResult, "1");
-    sdk.shareApp(0, true, won, lost);
-    sys.callbacks.invoke(NativeCallback.shareResult, "0");
-    expect([won.mock.calls.length, lost.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it("asks for the advertising id only when the setting has the bit of value 8", () => {
-    const sdk = mySdk.getInstance();
-    sdk.getIdfa(4);
-    sdk.getIdfa(12);
-    expect(bridge.callsTo("getIdfa")).toHaveLength(1);
-  });
-});
-
-describe("on the WeChat host", () => {
-  it("a rewarded share counts only after more than 2.5 s away from the game", () => {
-    const host = miniGame("wechat");
-    const sdk = mySdk.getInstance();
-    sdk.registerShow();
-    sdk.registerHide();
-    const won = vi.fn();
-    const lost = vi.fn();
-    sdk.shareApp(1, true, won, lost);
-    expect(host.shares).toEqual([{ title: expect.any(String), query: undefined }]);
-    globalEvents.emit(AppEvent.HIDE);
-    frames(2.4);
-    globalEvents.emit(AppEvent.SHOW);
-    sdk.shareApp(1, true, won, lost);
-    globalEvents.emit(AppEvent.HIDE);
-    frames(2.6);
-    globalEvents.emit(AppEvent.SHOW);
-    globalEvents.emit(AppEvent.SHOW);
-    expect([won.mock.calls.length, lost.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it("sets up its advertisement objects once, turns on the share menu and plays videos on the host", async () => {
-    const host = miniGame("wechat");
-    const sdk = mySdk.getInstance();
-    sdk.initAd();
-    sdk.initAd();
-    sdk.passiveShare();
-    expect(host.shareProvider?.()).toEqual({ title: expect.any(String), query: "shareMsg=" });
-    host.videoOutcome = "closed";
-    const won = vi.fn();
-    const lost = vi.fn();
-    sdk.showRewardedVideo(won, lost);
-    await settle();
-    host.videoOutcome = "ended";
-    sdk.showRewardedVideo(won, lost);
-    await settle();
-    expect([won.mock.calls.length, lost.mock.calls.length]).toEqual([1, 1]);
-    expect(host.calls.filter((c) => c.startsWith("create"))).toHaveLength(3);
-    expect(host.calls).toContain("showShareMenu true");
-  });
-});
-
-describe("on the ByteDance host", () => {
-  it("keeps the referrer of each show and passes the show on to the sidebar window", () => {
-    const host = miniGame("bytedance");
-    const sdk = mySdk.getInstance();
-    const scene = vi.fn();
-    sdk.ttSceneCallback = scene;
-    sdk.registerTtOnShow();
-    host.show({ refererInfo: { appId: "x" }, scene: "021036" });
-    expect(Global.refererInfo).toEqual({ appId: "x" });
-    host.show({});
-    expect(Global.refererInfo).toEqual({});
-    expect(scene).toHaveBeenCalledTimes(2);
-  });
-
-  it("shares a recording only when it lasted more than 3 s, else says why; a failed share says why too", async () => {
-    const host = miniGame("bytedance");
-    const sdk = mySdk.getInstance();
-    host.recordedPath = null;
-    sdk.startRecord();
-    sdk.endRecord();
-    sdk.shareRecord();
-    host.recordedPath = "a.mp4";
-    sdk.startRecord();
-    frames(2.9);
-    sdk.endRecord();
-    sdk.shareRecord();
-    sdk.startRecord();
-    frames(3.1);
-    sdk.endRecord();
-    host.shareVideoError = { errCode: 21105 };
-    sdk.shareRecord();
-    await settle();
-    expect(host.calls.filter((c) => c.startsWith("shareVideo"))).toEqual(["shareVideo a.mp4"]);
-    expect(toasts()).toEqual([
-      "There are currently no screen recording resources",
-      "The screen recording time is less than there seconds",
-      "There are currently no screen recording resources",
+  it("starts GDT, then CSJ, by selector", () => {
+    mySdk.getInstance().initAd();
+    expect(app.calls).toEqual([
+      { className: "AdHub", methodName: "initGdtSdk:", signature: null, args: [AdParam.ios_gdt_params.release_appid] },
+      { className: "AdHub", methodName: "initCsjSdk:", signature: null, args: [AdParam.ios_csj_params.release_appid] },
     ]);
   });
 
-  it("checks and opens the sidebar scene, calling back on the caller", async () => {
-    const host = miniGame("bytedance");
+  it("rotates videos GDT, AdMob, CSJ, GDT; after the order shrinks to one network the next starts from its first entry", async () => {
     const sdk = mySdk.getInstance();
-    const page = { answers: [] as unknown[], opened: 0 };
-    sdk.checkScene(function (this: typeof page, a) {
-      this.answers.push(a);
-    }, page);
-    sdk.navigateToScene(function (this: typeof page) {
-      this.opened++;
-    }, page);
-    host.sceneExists = "reject";
-    host.navigateFails = true;
-    sdk.checkScene(() => page.answers.push("never"), page);
-    sdk.navigateToScene(() => page.opened++, page);
+    for (let i = 0; i < 5; i++) {
+      if (i === 4) sdk.iosAdType = [3];
+      video(sdk);
+      await settle();
+      app.raise("iosAdmobCallback", "0");
+    }
+    const g = AdParam.google_params;
+    expect(app.lines()).toEqual([
+      `AdHub.showVideoAd:andUnitId:(2,${AdParam.ios_gdt_params.release_video})`,
+      `AdHub.showVideoAd:andUnitId:(3,${g.rewardedVideoId})`,
+      `AdHub.showVideoAd:andUnitId:(1,${AdParam.ios_csj_params.release_video})`,
+      `AdHub.showVideoAd:andUnitId:(2,${AdParam.ios_gdt_params.release_video})`,
+      `AdHub.showVideoAd:andUnitId:(3,${g.rewardedVideoId})`,
+    ]);
+  });
+
+  it("banners and interstitials keep their own positions; a hide sends 2", () => {
+    storeSwitches({ showBannerAd: true, showInterstitialAd: true });
+    const sdk = mySdk.getInstance();
+    app.dev = true;
+    sdk.showBanner();
+    sdk.showBanner();
+    sdk.showInteraction();
+    sdk.hideBanner();
+    expect(app.lines()).toEqual([
+      `AdHub.showBannerAd:andUnitId:(2,${AdParam.ios_gdt_params.test_banner})`,
+      `AdHub.showBannerAd:andUnitId:(3,${AdParam.google_params.bannerId_test})`,
+      `AdHub.showInterstitialAd:andUnitId:(2,${AdParam.ios_gdt_params.test_inter})`,
+      "AdHub.hideBannerAd:(2)",
+    ]);
+  });
+
+  it.each([
+    ["event", "0", ["success"], []],
+    ["event", "1", ["fail"], [NO_AD]],
+    ["event", "2", ["fail"], [PLAYBACK_FAILED]],
+    ["event", "5", [], []],
+    ["function", "0", ["success"], []],
+    ["function", "1", ["fail"], [LOAD_FAILED]],
+  ])("the %s's answer %s, then the other path's late answer", async (path, code, outcome, shown) => {
+    const log = video();
     await settle();
-    expect(page).toEqual({ answers: [{ isExist: true }], opened: 1 });
+    if (path === "event") app.raise("iosAdmobCallback", code);
+    else app.callFunction("ios_admob_Callback", code, "message");
+    await settle();
+    expect(pageOpen("UILoading")).toBe(false);
+    // The other path repeats the answer: it never reaches the callbacks twice.
+    if (path === "event") app.callFunction("ios_admob_Callback", code === "5" ? "0" : code);
+    else app.raise("iosAdmobCallback", code);
+    await settle();
+    expect([log, toasts()]).toEqual([code === "5" ? ["success"] : outcome, shown]);
+  });
+
+  it("a new video takes the native event for itself", async () => {
+    const sdk = mySdk.getInstance();
+    video(sdk);
+    await settle();
+    video(sdk);
+    await settle();
+    expect(sys.nativeEvents.listenerCount("iosAdmobCallback")).toBe(1);
   });
 });
 
-describe("stored switches", () => {
-  it("read missing or damaged switches as off, the hint price as 0", () => {
-    expect([businessControl.GetSupportRewardVideoAd(), numbericalPlanning.GetHint()]).toEqual([false, 0]);
-    Datastorage.saveData("businessControl", "{oops");
-    Datastorage.saveData("numbericalPlanning", '{"hint":30}');
-    expect([businessControl.GetSupportRewardVideoAd(), numbericalPlanning.GetHint()]).toEqual([false, 30]);
-    switches({ supportRewardVideoAd: true });
-    expect(businessControl.GetSupportRewardVideoAd()).toBe(true);
+describe("native reports about banners", () => {
+  let app: FakeNativeApp;
+  beforeEach(() => {
+    app = new FakeNativeApp("android");
+    // The answers are registered with the facade, which start-up makes first.
+    mySdk.getInstance();
+  });
+
+  it.each([
+    ["UIOnline", ["XiaoMiAdHelper.hideBannerAd()"]],
+    ["UIGame", ["XiaoMiAdHelper.hideBannerAd()"]],
+    ["UIMenu", []],
+  ])("a banner shown while %s is open", (page, calls) => {
+    vi.spyOn(UIManager.getInstance(), "isOpen").mockImplementation((name) => name === page);
+    app.callObject("BannerShowed", "succeed");
+    expect(app.lines()).toEqual(calls);
+  });
+
+  it("passes the banner's height on the global event target; a height that is no number is dropped", () => {
+    const heights: unknown[] = [];
+    globalEvents.on("getBannerHeigth", (h: unknown) => heights.push(h));
+    app.callObject("BannerAd", "getBannerHeigth", 168);
+    app.callObject("BannerAd", "getBannerHeigth", "120");
+    app.callObject("BannerAd", "getBannerHeigth", "tall");
+    app.callObject("BannerAd", "getBannerHeigth", "");
+    expect(heights).toEqual([168, 120]);
   });
 });

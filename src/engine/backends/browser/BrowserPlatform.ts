@@ -16,6 +16,11 @@ class PageHost implements PlatformHost {
       return false;
     }
   }
+
+  vibrate(ms: number): boolean {
+    // Some browsers have no vibration; some refuse it before the first touch.
+    return typeof navigator.vibrate === "function" && navigator.vibrate(ms);
+  }
 }
 
 class DeviceCalendar implements Calendar {
@@ -54,8 +59,8 @@ export function installBrowserPlatform(): void {
   sys.isMobile = /android|iphone|ipad|ipod|mobile/i.test(navigator.userAgent) || navigator.maxTouchPoints > 1;
   sys.host = new PageHost();
   // The native side (when a native app hosts the page) calls back through named globals.
-  sys.callbacks.onRegister = (name, fn) => {
-    (window as unknown as Record<string, unknown>)[name] = fn;
+  sys.callbacks.onRegister = (name, value) => {
+    (window as unknown as Record<string, unknown>)[name] = value;
   };
 
   const resize = (): void => {

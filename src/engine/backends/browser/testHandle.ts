@@ -1,4 +1,6 @@
 import { director } from "../../core/Director";
+import { sys } from "../../engine";
+import { NullNativeBridge } from "../../platform/NativeBridge";
 import type { Node } from "../../core/Node";
 import { Rect } from "../../math/Rect";
 import { Label } from "../../ui/Label";
@@ -40,6 +42,8 @@ export interface TestHandle {
    * sprite on the node at the path shows; null when there is no such sprite, texture or pixel.
    */
   texel(path: string, x: number, y: number): [number, number, number, number] | null;
+  /** Calls made to the native bridge so far; null when a real native side is installed. */
+  nativeCalls(): number | null;
 }
 
 declare global {
@@ -95,6 +99,7 @@ export function installTestHandle(complete: () => boolean): { tick(): void; fram
       const p = tex.pixels;
       return [p[i], p[i + 1], p[i + 2], p[i + 3]];
     },
+    nativeCalls: () => (sys.bridge instanceof NullNativeBridge ? sys.bridge.callCount : null),
     frameScriptMs() {
       const n = Math.min(timed, FRAME_TIMES_KEPT);
       const out: number[] = [];
