@@ -8,11 +8,12 @@ import { browserBattleFigures } from "./browserBattle";
 import { collisionFigures } from "./collision";
 import { editorFigures } from "./editor";
 import { fogFigures } from "./fog";
+import { gateFigures } from "./gate";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 import { serverFigures } from "./server";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures, gateFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

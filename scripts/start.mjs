@@ -1,5 +1,6 @@
 // `npm start`: builds the game when dist/ is missing or older than its sources, then serves it and
 // the game's commands from one local server in this process, and prints the address to open.
+// The realm and the gate listen beside it, on KESTRUN_REALM_PORT (10002) and KESTRUN_GATE_PORT (10003).
 // Settings: KESTRUN_HOST (127.0.0.1), KESTRUN_SERVER_PORT (8730), KESTRUN_STATE_FILE, and
 // KESTRUN_BUILD_DIR (dist) for a build folder of its own (the browser test uses one).
 import { networkInterfaces } from "node:os";
@@ -42,7 +43,7 @@ const { runFromEnv } = await tsImport("../server/run.ts", import.meta.url);
 try {
   program = await runFromEnv({ ...process.env, KESTRUN_SERVER_HOST: host, KESTRUN_SERVER_PORT: port, KESTRUN_STATIC_DIR: outDir });
 } catch (error) {
-  const busy = error?.code === "EADDRINUSE" ? ` (port ${port} is taken: set KESTRUN_SERVER_PORT to another)` : "";
+  const busy = error?.code === "EADDRINUSE" ? ` (a port is taken: set KESTRUN_SERVER_PORT, KESTRUN_REALM_PORT or KESTRUN_GATE_PORT to another)` : "";
   console.error(`server: ${error instanceof Error ? error.message : String(error)}${busy}`);
   process.exit(1);
 }

@@ -271,7 +271,8 @@ describe("staff login and the level editor", () => {
 
       // The storage was cleared: same device id, no key.
       const lost = new GameClient(fresh.url, editor.deviceId);
-      expect((await lost.ok("my?command=106")).resultId).toBe(ResultCode.SessionRefused);
+      // It goes on as a new player, without the coins, until the password takes it back.
+      expect((await lost.ok("my?command=106")).numbericalPlanning?.ingot).toBe(0);
       expect((await lost.login(STAFF.account, "guess")).sessionKey).toBeUndefined();
       const back = await lost.login(STAFF.account, STAFF.password);
       expect(back).toMatchObject({ resultId: 0, setting: 2, numbericalPlanning: { ingot: 33 } });

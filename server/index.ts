@@ -13,6 +13,7 @@ import { HostPolicy } from "./http/hosts.js";
 import { PerAddressLimit } from "./http/rateLimit.js";
 import { LevelCatalog } from "./levels/catalog.js";
 import { ResultCode, type BusinessControlJson } from "./protocol/replies.js";
+import { startNet, type NetOptions, type RunningNet } from "./realm/startNet.js";
 import { openStore, type DatabaseConfig } from "./state/openStore.js";
 import { MEMORY } from "./state/sqliteStore.js";
 
@@ -21,6 +22,7 @@ export type { Fault, ReceivedRequest } from "./controls.js";
 export type { StaffAccount } from "./commands/context.js";
 export type { Economy } from "./game/economy.js";
 export type { DatabaseConfig } from "./state/openStore.js";
+export type { NetOptions, RunningNet } from "./realm/startNet.js";
 
 export const DEFAULT_HOST = "127.0.0.1";
 
@@ -50,6 +52,8 @@ export interface StartServerOptions {
   economy?: Partial<Economy>;
   businessControl?: Partial<BusinessControlJson>;
   now?: () => number;
+  /** The realm and the gate, each on its own port (0 picks a free one); none starts neither. */
+  net?: NetOptions | null;
   /** Where problems that no reply can carry are reported (a failed command, a lost database connection). */
   logError?: (message: string) => void;
   /** Where the start tells what it did to the state (an import). */
@@ -61,6 +65,8 @@ export interface RunningServer {
   host: string;
   port: number;
   controls: TestControls;
+  /** The realm and the gate, when asked for. */
+  net: RunningNet | null;
   /** Waits until every command received so far has been committed (or failed). */
   flush(): Promise<void>;
   /** Stops serving, ends open connections, waits for running commands and lets the database go. */
@@ -109,6 +115,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
   const host = options.host ?? DEFAULT_HOST;
   const controls = new TestControls(options.recordRequests ?? true);
+  const hosts = new HostPolicy({ bindHost: host, extraHosts: options.allowedHosts, extraOrigins: options.corsOrigins });
+  // One share of new players per address, whether they start over HTTP or at the realm.
+  const newPlayers = new PerAddressLimit(options.newPlayersPerMinute ?? null, now);
   const closing = new AbortController();
   const held = new Set<ServerResponse>();
   const server = createServer(
@@ -116,8 +125,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       services,
       store,
       controls,
-      hosts: new HostPolicy({ bindHost: host, extraHosts: options.allowedHosts, extraOrigins: options.corsOrigins }),
-      newPlayers: new PerAddressLimit(options.newPlayersPerMinute ?? null, now),
+      hosts,
+      newPlayers,
       exposeControls: options.exposeControls ?? false,
       bodyLimit: BODY_LIMIT,
       staticDir,
@@ -149,6 +158,16 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     throw error;
   }
   const { port } = server.address() as AddressInfo;
+  let net: RunningNet | null = null;
+  if (options.net) {
+    try {
+      net = await startNet(options.net, { host, hosts, store, economy: services.economy, newPlayers, now, logError });
+    } catch (error) {
+      server.close();
+      await store.close();
+      throw error;
+    }
+  }
 
   let closed: Promise<void> | null = null;
   return {
@@ -156,6 +175,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     host,
     port,
     controls,
+    net,
     flush: () => store.idle(),
     close: () => {
       closed ??= (async () => {
@@ -163,7 +183,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
         const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
         for (const res of held) res.destroy();
         server.closeAllConnections();
-        await stopped;
+        await Promise.all([stopped, net?.close()]);
         await store.close();
       })();
       return closed;

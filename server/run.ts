@@ -1,6 +1,7 @@
 // The server as a program: settings from the env, notes and the address on the console, and a stop
 // that closes it cleanly before the process exits.
 import { startServer, type RunningServer } from "./index.js";
+import { netFromEnv } from "./realm/startNet.js";
 import { settingsFromEnv } from "./settings.js";
 
 export const STOP_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
@@ -28,10 +29,12 @@ export async function runFromEnv(env: Readonly<Record<string, string | undefined
     recordRequests: settings.exposeControls,
     newPlayersPerMinute: settings.newPlayersPerMinute,
     staticDir: settings.staticDir,
+    net: netFromEnv(env),
     note: (message) => console.error(`server: note: ${message}`),
   });
   for (const note of settings.notes) console.error(`server: note: ${note}`);
   console.log(`server: ${server.url}`);
+  if (server.net) console.log(`server: realm ${server.net.realmUrl}, gate ${server.net.gateUrl}`);
 
   let stopping = false;
   const stop = () => {

@@ -154,10 +154,11 @@ describe("players stay apart", () => {
       expect(reply.resultId).toBe(ResultCode.SessionRefused);
       expect(reply.numbericalPlanning).toBeUndefined();
     }
+    // A device that lost its key goes on as a new player; it never gets the old one's key or coins.
     const keyless = new GameClient(server.url, alice.deviceId);
-    const refused = await keyless.ok("my?command=106");
-    expect(refused.resultId).toBe(ResultCode.SessionRefused);
-    expect(refused.sessionKey).toBeUndefined();
+    const fresh = await keyless.ok("my?command=106");
+    expect(fresh.resultId).toBe(ResultCode.Ok);
+    expect([typeof fresh.sessionKey, fresh.sessionKey === alice.sessionKey, fresh.numbericalPlanning?.ingot]).toEqual(["string", false, 0]);
 
     expect((await alice.ok("my?command=106")).numbericalPlanning?.ingot).toBe(100);
     const bobs = await bob.ok("my?command=106");
@@ -211,13 +212,15 @@ describe("players stay apart", () => {
       const late = page("late-device", `kestrun_client=${token}`);
       await late.ok("my?command=106");
       clock += 60_001;
-      expect((await page("late-device", `kestrun_client=${token}`).ok("my?command=106")).resultId).toBe(ResultCode.SessionRefused);
+      const afresh = await page("late-device", `kestrun_client=${token}`).ok("my?command=106");
+      expect([afresh.resultId, typeof afresh.sessionKey, afresh.sessionKey === late.sessionKey]).toEqual([0, "string", false]);
 
       // Once the key came back, it is not handed out again.
       const first = page("confirmed-device", `kestrun_client=${token}`);
       await first.ok("my?command=106");
       await first.ok("my?command=106");
-      expect((await page("confirmed-device", `kestrun_client=${token}`).ok("my?command=106")).resultId).toBe(ResultCode.SessionRefused);
+      const other = await page("confirmed-device", `kestrun_client=${token}`).ok("my?command=106");
+      expect([other.resultId, typeof other.sessionKey, other.sessionKey === first.sessionKey]).toEqual([0, "string", false]);
     } finally {
       await timed.close();
     }

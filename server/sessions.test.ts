@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_ECONOMY } from "./game/economy.js";
-import { PENDING_KEY_MS, PendingKeys, resolvePlayer, type SessionOutcome, type SessionRules } from "./sessions.js";
+import { hashSessionKey, newSessionKey, PENDING_KEY_MS, PendingKeys, resolvePlayer, type SessionOutcome, type SessionRules } from "./sessions.js";
 import { PostgresStore } from "./state/postgresStore.js";
 import { MEMORY, SqliteStore } from "./state/sqliteStore.js";
 import type { Store, StoreTx } from "./state/store.js";
@@ -81,12 +81,13 @@ describe.each(factories)("a new device's first requests on $name", ({ name, open
     expect(stranger.kind).toBe("refused");
   });
 
-  it("stop getting the key a minute after the player was made", async () => {
-    await store.transaction((tx) => resolvePlayer(tx, "device-y", "", rules("a".repeat(32))));
+  it("stop getting the key a minute after the player was made: the device then goes on as a new player", async () => {
+    const first = await store.transaction((tx) => resolvePlayer(tx, "device-y", "", rules("a".repeat(32))));
     clock += PENDING_KEY_MS;
     expect((await store.transaction((tx) => resolvePlayer(tx, "device-y", "", rules("a".repeat(32))))).kind).toBe("player");
     clock += 1;
-    expect((await store.transaction((tx) => resolvePlayer(tx, "device-y", "", rules("a".repeat(32))))).kind).toBe("refused");
+    const later = await store.transaction((tx) => resolvePlayer(tx, "device-y", "", rules("a".repeat(32))));
+    expect(first.kind === "player" && later.kind === "player" && later.created && later.issuedKey !== first.issuedKey).toBe(true);
   });
 });
 
@@ -107,5 +108,53 @@ describe("the keys held for new devices", () => {
     now += PENDING_KEY_MS + 1;
     keys.remember("new", "k", "t".repeat(32));
     expect(keys.size).toBe(1);
+  });
+});
+
+describe.each(factories)("a known device without the key of its player on $name", ({ open }) => {
+  let store: Store;
+  const clock = 5_000_000;
+  const rules: SessionRules = {
+    economy: DEFAULT_ECONOMY,
+    now: () => clock,
+    admitNewPlayer: () => undefined,
+    pending: new PendingKeys(() => clock),
+    clientToken: "",
+  };
+  const resolve = (deviceId: string, key: string) => store.transaction((tx) => resolvePlayer(tx, deviceId, key, rules));
+
+  beforeEach(async () => {
+    store = await open();
+    // A player made a while ago, whose device has sent its key back.
+    const { key, hash } = newSessionKey();
+    await store.transaction(async (tx) => {
+      const p = await tx.createPlayer({ deviceId: "phone", sessionKeyHash: hash, coins: 70, skinId: 1, createdAt: 0 });
+      await tx.updatePlayer({ ...p!, sessionConfirmed: true });
+      await tx.addRegistration(hashSessionKey("registered-key"), clock);
+    });
+    oldKey = key;
+  });
+  afterEach(() => store.close());
+  let oldKey = "";
+
+  it.each([
+    ["no key", "", "a new key"],
+    ["a key the realm registered", "registered-key", "its own key"],
+  ])("goes on as a new player with %s, and the old player keeps its coins and its key", async (_what, key) => {
+    const fresh = await resolve("phone", key);
+    expect(fresh.kind === "player" && fresh.created && fresh.player.coins !== 70).toBe(true);
+    if (fresh.kind === "player") expect(fresh.issuedKey === undefined).toBe(key !== "");
+    const old = await resolve("phone", oldKey);
+    expect(old.kind === "player" && old.player.coins).toBe(70);
+    // The new player is the device's own now; its key opens it.
+    const again = await resolve("phone", key === "" && fresh.kind === "player" ? fresh.issuedKey! : key);
+    expect(again.kind === "player" && again.player.number).toBe(fresh.kind === "player" && fresh.player.number);
+  });
+
+  it("refuses a key no player holds and the realm never registered, and a registration used once", async () => {
+    expect((await resolve("phone", "made-up")).kind).toBe("refused");
+    await resolve("phone", "registered-key");
+    expect((await resolve("other-phone", "registered-key")).kind).toBe("refused");
+    expect((await resolve("other-phone", oldKey)).kind).toBe("refused");
   });
 });

@@ -90,10 +90,22 @@ export interface SessionRules {
   clientToken: string;
 }
 
+/**
+ * The device id a player keeps once its device has gone on with another account (after a logout, or
+ * a lost key): the player's data and key stay as they were, and the key still opens it from that device.
+ */
+export function retiredDeviceId(deviceId: string, number: number): string {
+  return `${deviceId}#retired:${number}`;
+}
+
+/** The device's current player, or one it went on from. */
+export function belongsToDevice(player: PlayerRecord, deviceId: string): boolean {
+  return player.deviceId === deviceId || player.deviceId === retiredDeviceId(deviceId, player.number);
+}
+
 export async function resolvePlayer(tx: StoreTx, deviceId: string, sessionKey: string, rules: SessionRules): Promise<SessionOutcome> {
-  const newPlayer = async (): Promise<SessionOutcome> => {
+  const create = async (hash: string, key: string | undefined): Promise<SessionOutcome> => {
     rules.admitNewPlayer();
-    const { key, hash } = newSessionKey();
     const player = await tx.createPlayer({
       deviceId,
       sessionKeyHash: hash,
@@ -108,27 +120,53 @@ export async function resolvePlayer(tx: StoreTx, deviceId: string, sessionKey: s
       if (made && hashSessionKey(again!) === made.sessionKeyHash) return { kind: "player", player: made, issuedKey: again };
       return { kind: "refused", reason: Texts.sessionMissing };
     }
+    if (key === undefined) return { kind: "player", player, created: true };
     // Remembered at once, so that a request in the same commit finds it; forgotten if that commit fails.
     rules.pending.remember(deviceId, key, rules.clientToken);
     return { kind: "player", player, issuedKey: key, created: true };
+  };
+  /** A device without a key that proves its player goes on as a new player; the old one keeps its data and key. */
+  const startAfresh = async (known: PlayerRecord | undefined, hash: string, key: string | undefined): Promise<SessionOutcome> => {
+    if (known) {
+      rules.admitNewPlayer();
+      known.deviceId = retiredDeviceId(deviceId, known.number);
+      await tx.updatePlayer(known);
+    }
+    return create(hash, key);
   };
 
   const known = await tx.playerByDevice(deviceId);
   if (sessionKey !== "") {
     const hash = hashSessionKey(sessionKey);
-    if (known) {
-      if (known.sessionKeyHash !== hash) return { kind: "refused", reason: Texts.sessionForeign };
-      known.sessionConfirmed = true;
+    if (known?.sessionKeyHash === hash) {
+      // Saved at once: a command that changes nothing else would not save it.
+      if (!known.sessionConfirmed) {
+        known.sessionConfirmed = true;
+        await tx.updatePlayer(known);
+      }
       rules.pending.forget(deviceId);
       return { kind: "player", player: known };
     }
-    // A key we never gave out (or gave before our state was wiped) is fine for a device we do not
-    // know, which simply starts afresh; another device's key is not.
-    if (await tx.playerBySessionKeyHash(hash)) return { kind: "refused", reason: Texts.sessionForeign };
-    return newPlayer();
+    const owner = await tx.playerBySessionKeyHash(hash);
+    if (owner) {
+      if (!belongsToDevice(owner, deviceId)) return { kind: "refused", reason: Texts.sessionForeign };
+      return { kind: "player", player: (await tx.playerBySessionKeyHash(hash, true)) ?? owner };
+    }
+    // A key the realm registered (after a logout, say) takes the device on to a new player. Any other
+    // key no player holds is fine for a device we do not know, which simply starts afresh (a key given
+    // before our state was wiped); for a known device it is refused, as a stolen or outdated key is.
+    if (await tx.takeRegistration(hash)) return startAfresh(known, hash, undefined);
+    if (known) return { kind: "refused", reason: Texts.sessionForeign };
+    return create(hash, undefined);
   }
-  if (!known) return newPlayer();
+  if (!known) {
+    const { key, hash } = newSessionKey();
+    return create(hash, key);
+  }
   const again = known.sessionConfirmed ? undefined : rules.pending.take(deviceId, rules.clientToken);
   if (again !== undefined && hashSessionKey(again) === known.sessionKeyHash) return { kind: "player", player: known, issuedKey: again };
-  return { kind: "refused", reason: Texts.sessionMissing };
+  // A new device's key may still be on its way to it: another request of its first moments waits for it.
+  if (!known.sessionConfirmed && rules.now() - known.createdAt <= PENDING_KEY_MS) return { kind: "refused", reason: Texts.sessionMissing };
+  const { key, hash } = newSessionKey();
+  return startAfresh(known, hash, key);
 }

@@ -4,7 +4,7 @@ import { numbericalPlanningOf } from "../game/economy.js";
 import { FIELD_LIMITS } from "../protocol/limits.js";
 import { ResultCode } from "../protocol/replies.js";
 import { readText } from "../protocol/params.js";
-import { hashSessionKey, rotateKey } from "../sessions.js";
+import { belongsToDevice, hashSessionKey, rotateKey } from "../sessions.js";
 import { Texts } from "../texts.js";
 import { ok, refuse, type SessionCommand, type StaffAccount } from "./context.js";
 import { EDITOR_SETTING_BIT } from "./my.js";
@@ -39,7 +39,11 @@ export const login: SessionCommand = async (ctx) => {
     return refuse(ctx, ResultCode.LoginFailed, Texts.loginFailed);
   }
   const key = readText(ctx.body, "sessionKey");
-  const player = (key !== "" ? await ctx.tx.playerBySessionKeyHash(hashSessionKey(key), true) : undefined) ?? (await ctx.tx.staffPlayer(username));
+  const keyed = key !== "" ? await ctx.tx.playerBySessionKeyHash(hashSessionKey(key), true) : undefined;
+  const staffed = await ctx.tx.staffPlayer(username);
+  // A staff device that lost its key went on as a new player; the password takes it back to its own.
+  const ownStaff = staffed && keyed && keyed.staffName !== username && belongsToDevice(staffed, keyed.deviceId) ? staffed : undefined;
+  const player = ownStaff ?? keyed ?? staffed;
   if (!player) return refuse(ctx, ResultCode.LoginFailed, Texts.loginNeedsSession);
   player.sessionConfirmed = true;
   player.staff = true;

@@ -78,6 +78,23 @@ export const MIGRATIONS: readonly Migration[] = [
       ],
     },
   },
+  {
+    version: 2,
+    name: "realm registrations",
+    sql: {
+      // A key the realm handed out that no device has logged in with yet.
+      sqlite: ["CREATE TABLE registrations (session_key_hash TEXT PRIMARY KEY, created_at INTEGER NOT NULL)"],
+      postgres: ["CREATE TABLE registrations (session_key_hash TEXT PRIMARY KEY, created_at BIGINT NOT NULL)"],
+    },
+  },
+  {
+    version: 3,
+    name: "players' nicknames",
+    sql: {
+      sqlite: ["ALTER TABLE players ADD COLUMN nick_name TEXT NOT NULL DEFAULT ''"],
+      postgres: ["ALTER TABLE players ADD COLUMN nick_name TEXT NOT NULL DEFAULT ''"],
+    },
+  },
 ];
 
 export const MIGRATIONS_TABLE = "schema_migrations";

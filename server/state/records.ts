@@ -37,6 +37,8 @@ export interface PlayerRecord {
   events: number[];
   shellCount: number;
   enemyTankClickedCount: number;
+  /** The name the player gave himself at the gate; "" until then. */
+  nickName: string;
   createdAt: number;
 }
 
@@ -60,6 +62,7 @@ export function newPlayerRecord(fields: Pick<PlayerRecord, "number" | "deviceId"
     events: [],
     shellCount: 0,
     enemyTankClickedCount: 0,
+    nickName: "",
     ...fields,
   };
 }

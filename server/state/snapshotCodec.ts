@@ -78,6 +78,8 @@ export function decodePlayer(value: unknown, at: string): PlayerRecord {
     events: ints(f.events, `${at}.events`),
     shellCount: int(f.shellCount, `${at}.shellCount`),
     enemyTankClickedCount: int(f.enemyTankClickedCount, `${at}.enemyTankClickedCount`),
+    // State files from before the gate have no nickname.
+    nickName: f.nickName === undefined ? "" : text(f.nickName, `${at}.nickName`),
     createdAt: int(f.createdAt, `${at}.createdAt`),
   };
 }

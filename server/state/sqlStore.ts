@@ -54,6 +54,7 @@ const PLAYER_FIELDS = [
   "shell_count",
   "enemy_tank_clicked_count",
   "created_at",
+  "nick_name",
 ] as const;
 
 const PLAYER_COLUMNS = ["number", ...PLAYER_FIELDS].join(", ");
@@ -85,6 +86,7 @@ export function playerValues(p: PlayerRecord): SqlValue[] {
     p.shellCount,
     p.enemyTankClickedCount,
     p.createdAt,
+    p.nickName,
   ];
 }
 
@@ -127,6 +129,7 @@ export function playerFromRow(row: SqlRow): PlayerRecord {
       events: json(row.events, `${at}.events`),
       shellCount: row.shell_count,
       enemyTankClickedCount: row.enemy_tank_clicked_count,
+      nickName: row.nick_name,
       createdAt: row.created_at,
     },
     at,
@@ -172,6 +175,19 @@ export class SqlStoreTx implements StoreTx {
   // locking a second row could deadlock with that device's own request.
   playerBySessionKeyHash(hash: string, lock = false): Promise<PlayerRecord | undefined> {
     return this.onePlayer("session_key_hash = ?", [hash], lock);
+  }
+
+  playerByNumber(number: number): Promise<PlayerRecord | undefined> {
+    return this.onePlayer("number = ?", [number], true);
+  }
+
+  async addRegistration(sessionKeyHash: string, createdAt: number): Promise<void> {
+    await this.sql.run("INSERT INTO registrations (session_key_hash, created_at) VALUES (?, ?)", [sessionKeyHash, createdAt]);
+  }
+
+  async takeRegistration(sessionKeyHash: string): Promise<boolean> {
+    const rows = await this.sql.rows("DELETE FROM registrations WHERE session_key_hash = ? RETURNING session_key_hash", [sessionKeyHash]);
+    return rows.length > 0;
   }
 
   staffPlayer(account: string): Promise<PlayerRecord | undefined> {

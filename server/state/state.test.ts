@@ -140,8 +140,10 @@ describe("the SQLite state file", () => {
       const ranks = (await newcomer.ok("rank?command=list&rankby=1")).list as Array<{ userDesc: string }>;
       expect(new Set(ranks.map((r) => r.userDesc)).size).toBe(3);
 
+      // Without the key the device goes on as a new player: the kept one is not handed out.
       const stranger = new GameClient(second.url, player.deviceId);
-      expect((await stranger.ok("my?command=106")).resultId).toBe(ResultCode.SessionRefused);
+      const afresh = await stranger.ok("my?command=106");
+      expect([afresh.resultId, afresh.sessionKey === player.sessionKey]).toEqual([ResultCode.Ok, false]);
     } finally {
       await second.close();
     }

@@ -300,7 +300,7 @@ describe.each(factories)("the store on $name", (factory) => {
     await store.transaction((tx) => tx.createPlayer(newPlayer("dev-kept", 3)));
     await store.close();
 
-    const extra: Migration = { version: 2, name: "a test step", sql: { sqlite: ["CREATE TABLE extra (n INTEGER)"], postgres: ["CREATE TABLE extra (n BIGINT)"] } };
+    const extra: Migration = { version: Math.max(...MIGRATIONS.map((m) => m.version)) + 1, name: "a test step", sql: { sqlite: ["CREATE TABLE extra (n INTEGER)"], postgres: ["CREATE TABLE extra (n BIGINT)"] } };
     const reopened = await open([...MIGRATIONS, extra]);
     expect((await reopened.transaction((tx) => tx.playerByDevice("dev-kept")))?.coins).toBe(3);
     await reopened.close();
@@ -308,7 +308,7 @@ describe.each(factories)("the store on $name", (factory) => {
     const third = await open([...MIGRATIONS, extra]);
     await third.close();
     await factory.outside!("INSERT INTO extra (n) VALUES (1)");
-    // A server that knows only step 1 does not start over a database of step 2.
+    // A server that does not know the last step does not start over a database that has it.
     await expect(open(MIGRATIONS)).rejects.toThrow(MigrationError);
   });
 });

@@ -22,6 +22,12 @@ export interface StoreTx {
   playerByDevice(deviceId: string): Promise<PlayerRecord | undefined>;
   /** `lock`: for a command that changes the player; a lookup that only compares needs none. */
   playerBySessionKeyHash(hash: string, lock?: boolean): Promise<PlayerRecord | undefined>;
+  /** The player of a public number (the gate's user id). */
+  playerByNumber(number: number): Promise<PlayerRecord | undefined>;
+  /** Keeps a key the realm registered, by its hash, until a device logs in with it. */
+  addRegistration(sessionKeyHash: string, createdAt: number): Promise<void>;
+  /** True (and forgotten) when the realm registered this key and no device has used it yet. */
+  takeRegistration(sessionKeyHash: string): Promise<boolean>;
   /** The player that logged in with this staff account, if one has. */
   staffPlayer(account: string): Promise<PlayerRecord | undefined>;
   /** The new player, or undefined when the device has one already (a request sent at the same time made it). */

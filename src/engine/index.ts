@@ -36,6 +36,12 @@ export {
   type GlobalCallbackObject,
 } from "./platform/NativeBridge";
 export { NativeEvents, type NativeEventListener } from "./platform/NativeEvents";
+export { type SecretBox, UnavailableSecretBox } from "./platform/SecretBox";
+export { FakeSecretBox } from "./platform/FakeSecretBox";
+export { WebCryptoSecretBox } from "./platform/WebCryptoSecretBox";
+export { MemoryKeyVault, type CryptoKeyVault } from "./platform/CryptoKeyVault";
+export { secrets } from "./platform/secrets";
+export { highResTimer } from "./platform/HighResTimer";
 export { Sys, RecordingHost, type OsName, type PlatformHost } from "./platform/Sys";
 export { View, type FitPolicy } from "./view/View";
 export {

@@ -2,6 +2,7 @@ import { AppEvent, engine, globalEvents, sys, view } from "../../engine";
 import type { OsName, PlatformHost } from "../../platform/Sys";
 import type { Calendar, LocalDateParts } from "../../platform/Calendar";
 import { LocalStorageBackend } from "./LocalStorageBackend";
+import { installBrowserSecrets } from "./installBrowserSecrets";
 
 class PageHost implements PlatformHost {
   alert(message: string): void {
@@ -58,6 +59,7 @@ export function installBrowserPlatform(): void {
   sys.isNative = false;
   sys.isMobile = /android|iphone|ipad|ipod|mobile/i.test(navigator.userAgent) || navigator.maxTouchPoints > 1;
   sys.host = new PageHost();
+  installBrowserSecrets();
   // The native side (when a native app hosts the page) calls back through named globals.
   sys.callbacks.onRegister = (name, value) => {
     (window as unknown as Record<string, unknown>)[name] = value;
