@@ -83,6 +83,7 @@ export const i18Key = Object.freeze({
   copySuccess: "copySuccess",
   levelLoadFailed: "levelLoadFailed",
   sessionRefused: "sessionRefused",
+  levelSaveFailed: "levelSaveFailed",
 } as const);
 
 export type I18KeyName = keyof typeof i18Key;

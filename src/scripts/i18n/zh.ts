@@ -24,10 +24,10 @@ export const zh = Object.freeze({
   goSidebar: "去侧边栏",
   cancel: "取消",
   sure: "确定",
-  eraseEverything: "确定清空全部内容吗？",
+  eraseEverything: "是否清除所有内容？",
   saveLevel: "是否保存该关卡？",
   myLevels: "我的关卡",
-  enterLevelName: "请输入关卡名称",
+  enterLevelName: "请输入关卡名称...",
   nameCannotEmpty: "名字不能为空",
   videoFailed: "视频加载失败",
   comboCannotAdded: "组合模式，不能添加",
@@ -47,7 +47,7 @@ export const zh = Object.freeze({
   videoPlaybackFailed: "视频播放失败",
   WhetherLeave: "是否离开关卡编辑",
   saveOldLevel: "是否保存关卡",
-  deleteLevel: "确定删除该关卡吗？",
+  deleteLevel: "是否确定删除此关卡？",
   TapToContinue: "点击继续游戏",
   giveUp: "放弃",
   guide: "引导",
@@ -132,6 +132,7 @@ export const zh = Object.freeze({
   enemyTankTotal: "敌方坦克数:",
   rotateToLandscape: "请把手机横过来继续游戏",
   sessionRefused: "服务器已无法识别此设备，请点击 ⟳ 重试。",
+  levelSaveFailed: "已存的关卡列表已损坏，本关卡未保存",
 });
 
 export type I18nTextKey = keyof typeof zh;

@@ -155,11 +155,11 @@ describe("UIFail after one of the player's own levels", () => {
     expect([server.controls.requests("/http/level").length - levelAsks, Global.getHomeHealth(), Global.getPlayerHealth()]).toEqual([0, 3, 1]);
   });
 
-  it("home ends the battle; without the own-level list in this build it goes to the menu", async () => {
+  it("home ends the battle and goes back to the own-level list", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await ownLevelLost();
     await tap("_home");
-    await game.until("menu", () => screens().isOpen(UIPath.UIMenu), 60);
+    await game.until("level list", () => screens().isOpen(UIPath.UIMyLevel), 60);
     expect([releases, screens().isOpen(UIPath.UIFail), screens().isOpen(UIPath.UIGame)]).toEqual([1, false, false]);
   });
 });

@@ -43,8 +43,8 @@ async function openUser(page: string, param?: unknown): Promise<void> {
 describe("the menu's roads to the editor and the hall", () => {
   const warn = () => vi.spyOn(console, "warn").mockImplementation(() => undefined);
 
+  // The editor's list is built; its road is tested with the list (screens/editor).
   it.each([
-    ["_editLevel", UIPath.UIMyLevel],
     ["_net", UIPath.UIHall],
   ])("%s keeps the menu while this build has no %s page", async (button, _page) => {
     warn();
