@@ -60,7 +60,8 @@ function gridLines(parent: Node): Node {
  * the four arrows, in that child order.
  */
 function selectionLight(parent: Node): Node {
-  const light = meshNode("_selectBox", Mesh.plane(8.6, 8.6), mat("#F2B33D", { opacity: 0.45 }), parent);
+  // A little wider than a cell, so that its rim shows around a box standing on it.
+  const light = meshNode("_selectBox", Mesh.plane(10, 10), mat("#F2B33D", { opacity: 0.7 }), parent);
   light.setScale(0.12, 0.12, 0.12);
   meshNode("height", Mesh.sphere(1.2), mat("#F2B33D"), light);
   const arrow = mat("#FFFFFF");
@@ -102,8 +103,9 @@ function toolButton(name: string, caption: string, parent: Node, x: number, y: n
 function switchButton(name: string, caption: string, parent: Node, x: number, y: number): Node {
   const b = button(name, 120, 64, parent, x, y, palette.panel);
   hide(addSprite(uiNode("marqueeBlue", 120, 64, b), shapeFrame("round-rect", palette.panelEdge, 120, 64, 18)).node);
-  at(addSprite(uiNode("marquee", 52, 52, b), shapeFrame("circle", palette.text, 52, 52)).node, -26, 0);
-  text("caption", caption, 20, b, 0, -44, 120);
+  const knob = at(addSprite(uiNode("marquee", 52, 52, b), shapeFrame("circle", palette.text, 52, 52)).node, -26, 0);
+  // The caption rides on the knob, so it shows whichever side the switch is on.
+  text("caption", caption, 26, knob, 0, 0, 48, palette.ink);
   return b;
 }
 
@@ -128,12 +130,12 @@ function topBar(root: Node): void {
   toolButton("_return", "←", left, 50, 0, 72);
   const name = text("_levelName", "", 26, left, 210, 0, 220);
   name.string = "";
-  toolButton("_saveNew", "💾 +", left, 380, 0);
-  hide(toolButton("_saveOld", "💾", left, 380, 0));
+  toolButton("_saveNew", "⇩ +", left, 380, 0);
+  hide(toolButton("_saveOld", "⇩", left, 380, 0));
   const right = uiNode("right", 10, 80, bar);
   anchorTo(right, { right: 0 });
   hide(toolButton("_withdraw", "↶", right, -70, 0, 90));
-  hide(toolButton("_clearAll", "🗑", right, -170, 0, 90));
+  hide(toolButton("_clearAll", "✖", right, -170, 0, 90));
   toolButton("_showGrid", "#", right, -270, 0, 90);
   toolButton("_showMap", "≡", right, -370, 0, 90);
   toolButton("_bornNode", "✚ ?", right, -470, 0, 90);
@@ -145,14 +147,14 @@ function topBar(root: Node): void {
 function modeButtons(root: Node): void {
   const side = uiNode("modes", 10, 10, root);
   anchorTo(side, { left: 0, top: 120 });
-  hide(toolButton("_copyMode", "⧉", side, 70, -20, 110, palette.accent));
+  hide(toolButton("_copyMode", "❐", side, 70, -20, 110, palette.accent));
   hide(toolButton("_moveMode", "✥", side, 70, -100, 110, palette.accent));
-  hide(text("_iconCopy", "⧉", 40, side, 170, -20, 60, palette.accent).node);
+  hide(text("_iconCopy", "❐", 40, side, 170, -20, 60, palette.accent).node);
   hide(text("_iconpos", "✥", 40, side, 170, -100, 60, palette.accent).node);
   // The born mode on the page itself: tap or drag.
-  const tap = toolButton("_clickNode", "点击", side, 70, -200, 110);
+  const tap = toolButton("_clickNode", "☝", side, 70, -200, 110);
   text("_clickLabel", "✔", 28, tap, 46, 18, 30, palette.good);
-  const drag = toolButton("_dragNode", "拖动", side, 70, -280, 110);
+  const drag = toolButton("_dragNode", "☝ ⇢", side, 70, -280, 110);
   hide(text("_dragLabel", "✔", 28, drag, 46, 18, 30, palette.good).node);
 }
 
@@ -163,7 +165,7 @@ function fogAndStaffTools(root: Node): void {
   editBox("_fogY", "Y", side, -80, -10, 110);
   editBox("_fogR", "R", side, -200, -70, 110);
   editBox("_eyes", "n", side, -80, -70, 110);
-  toolButton("_previewFog", "👁", side, -200, -135, 110);
+  toolButton("_previewFog", "◉", side, -200, -135, 110);
   toolButton("_generateFog", "✔", side, -80, -135, 110, palette.good);
   // The staff's server tools, hidden until a level editor has logged in.
   text("_userName", "", 22, side, -140, -200, 230);
@@ -218,7 +220,7 @@ function bottomBar(root: Node): void {
   const tabs = uiNode("tabs", 140, BAR_H, first);
   anchorTo(tabs, { left: 0 });
   tab("_barrierSelect", "▦", tabs, 36);
-  hide(tab("_tankSelect", "⛟", tabs, -36).children[0]!);
+  hide(tab("_tankSelect", "⊙", tabs, -36).children[0]!);
   tabs.getChildByName("_tankSelect")!.getChildByName("black")!.active = true;
   const view = uiNode("_barrierScrollView", W - 160, BAR_H - 16, first);
   anchorTo(view, { left: 150, right: 10 });
@@ -242,11 +244,11 @@ function bottomBar(root: Node): void {
 /** The item menu's bar: out of view at y -150, shown at y 150 above its anchor. */
 function itemMenu(root: Node): void {
   const anchor = uiNode("menuAnchor", W, 10, root);
-  anchorTo(anchor, { bottom: 60, left: 0, right: 0 });
+  anchorTo(anchor, { bottom: 100, left: 0, right: 0 });
   const menu = at(uiNode("_menuItem", 380, 80, anchor), 0, -150);
   addSprite(menu, shapeFrame("round-rect", palette.panel, 380, 80, 20));
   toolButton("rotate", "⟳", menu, -120, 0, 100, palette.accent);
-  toolButton("delete", "🗑", menu, 0, 0, 100, palette.bad);
+  toolButton("delete", "✖", menu, 0, 0, 100, palette.bad);
   toolButton("close", "✔", menu, 120, 0, 100, palette.good);
   menu.addComponent(editMenu);
 }
@@ -259,7 +261,7 @@ function barrierMenuNode(root: Node, camera: Camera): void {
   const label = uiNode("interpretation", 220, 50, menu);
   addSprite(label, shapeFrame("round-rect", palette.panel, 220, 50, 14));
   text("text", "请选择初始点", 22, label, 0, 0, 210);
-  toolButton("delete", "🗑", menu, 0, 0, 80, palette.bad);
+  toolButton("delete", "✖", menu, 0, 0, 80, palette.bad);
   toolButton("right", "✔", menu, 0, 0, 80, palette.good);
   menu.addComponent(barrierMenu).camera = camera;
 }

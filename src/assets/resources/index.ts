@@ -1,4 +1,4 @@
-import { Color, Node, Prefab, SpriteFrame, UIOpacity, type BundleDefinition } from "../../engine";
+import { Color, Node, Prefab, SpriteFrame, UIOpacity, UITransform, type BundleDefinition } from "../../engine";
 import { AlertBox } from "../../scripts/frame/AlertBox";
 import { Barrage } from "../../scripts/frame/Barrage";
 import { golden } from "../../scripts/frame/golden";
@@ -26,6 +26,8 @@ function alertBox(): Node {
   const txt = uiNode("txt", 600, 60, bg);
   const label = addLabel(txt, "", 30);
   label.overflow = "shrink";
+  // The empty text shrank the node to nothing; a toast's text is shrunk into this box instead.
+  UITransform.of(txt).setContentSize(600, 60);
   return root;
 }
 

@@ -135,7 +135,7 @@ describe("EditorMgr", () => {
 
   it("undoes a deletion by bringing the item's model back at its old height", async () => {
     await start({ name: "mine", levelData: LEVEL });
-    mgr.applyTouchEdit({ kind: "delete", cell: { x: 3, z: 4 } });
+    EventMgr.emit(EventKey.EditDeleteBox, { indexX: 3, indexZ: 4 });
     await settle();
     director.step();
     expect(itemNodes()).not.toContain("wood@3,0.5,4");

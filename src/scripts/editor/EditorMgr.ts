@@ -1,10 +1,11 @@
-import { Camera, Component, EditBox, Label, type Node, UITransform } from "../../engine";
+import { Camera, Component, EditBox, type EventTouch, Label, type Node, UITransform, type Vec3 } from "../../engine";
 import { BundleName } from "../config/BundleName";
 import { EditMode } from "../config/EnumDt";
 import { EventKey } from "../config/EventKey";
 import { UIPath } from "../config/UIPath";
 import { AudioMgr } from "../frame/AudioMgr";
 import { type EventCallback, EventMgr } from "../frame/EventMgr";
+import { debugLog } from "../frame/log";
 import { GameMgr } from "../frame/GameMgr";
 import { Global } from "../frame/Global";
 import { UIManager } from "../frame/UIManager";
@@ -31,7 +32,15 @@ import { WithdrawMode } from "./model/WithdrawRecord";
 import { SerialQueue } from "./SerialQueue";
 import { readLoadReply, readSaveReply, sendLoadLevel, sendSaveLevel, type StaffLevelReply } from "./staffLevels";
 import type { GridCell } from "./touch/GridCell";
-import type { TouchEdit } from "./touch/TouchEffect";
+import type { EditorTouchMachine, MenuClickPayload } from "./touch/EditorTouchMachine";
+import type { TouchSample } from "./touch/TouchSample";
+import { EditorTouchSink, type TouchSinkHost } from "./EditorTouchSink";
+import { type TouchInfoLike, touchSampleOf } from "./touchSampleOf";
+import { ItemMenus } from "./menus/ItemMenus";
+import { editMenu, type DeleteBoxInfo } from "./menus/editMenu";
+import { barrierMenu } from "./menus/barrierMenu";
+import { orthoHeightAfter } from "./camera/cameraRules";
+import type { RollerChangeInfo } from "./camera/CameraControl";
 
 /** Shown for a missing level, the same in every language. */
 const NO_LEVEL_TOAST = "无当前关卡";
@@ -53,43 +62,6 @@ export interface PlacementRequest {
 }
 
 /**
- * What the touch machine (src/scripts/editor/touch/) gives this controller: it is told of the
- * touch events and of placements, and says whether marquee mode is on and ends an edit in hand.
- */
-export interface EditorTouchPort {
-  readonly marquee: boolean;
-  onEditTouchStart(info: unknown): void;
-  onEditTouchMove(info: unknown): void;
-  onEditTouchEnd(info: unknown): void;
-  /** An item is under edit or a strip pick waits: `menuClick` ends it before a placement. */
-  endEditInHand(): void;
-  /** A palette item now stands on top of `cell`, its addition recorded. */
-  placed(cell: GridCell, name: string, born: "click" | "drag"): void;
-  /** The history was emptied or the grid replaced: forget every selection. */
-  reset(): void;
-  /** The editor's buttons and menus that drive the machine, the camera's wheel, with their payloads. */
-  onEvent(key: ForwardedEvent, payload: unknown): void;
-}
-
-/** The events this controller hears and hands to the touch machine as they are. */
-export const FORWARDED_EVENTS = [
-  EventKey.menuClick,
-  EventKey.copyButton,
-  EventKey.moveButton,
-  EventKey.marqueeMode,
-  EventKey.EditDeleteBox,
-  EventKey.RollerChange,
-] as const;
-export type ForwardedEvent = (typeof FORWARDED_EVENTS)[number];
-
-/** A copy the touch machine made and now commits: its node is already in the scene. */
-export interface CommittedCopy {
-  name: string;
-  angle: number;
-  node: Node | null;
-}
-
-/**
  * The level editor's controller: it owns the model of the level under edit (grid and history),
  * keeps the page's 3D scene in step with it, and answers the editor's events. Placements, undo
  * steps and loads wait for models, so they run one at a time, each to its end.
@@ -105,10 +77,13 @@ export class EditorMgr extends Component {
 
   /** The editor page; the page sets it when it opens (any page with the editor's nodes will do). */
   page: EditorPage | null = null;
-  /** The touch machine, once it is attached; without it touches do nothing. */
-  touch: EditorTouchPort | null = null;
 
   readonly model = new EditorModel((name) => this.heights.get(name) ?? singleHeight(name));
+  private readonly sink = new EditorTouchSink(this.sinkHost());
+  private menusOfPage: ItemMenus | null = null;
+  /** The touch being handled, for the camera's pan and the band. */
+  private touchEvent: EventTouch | null = null;
+  private groundPoint: Readonly<Vec3> | null = null;
   private readonly jobs = new SerialQueue();
   private scene: EditorScene | null = null;
   /** Heights of the models loaded on this page, by name (a combination's from its members). */
@@ -132,8 +107,18 @@ export class EditorMgr extends Component {
     [EventKey.prefabCLick, this.prefabClick],
     [EventKey.exitEditor, this.exitEditor],
     [EventKey.FogMode, this.FogModeClick],
-    ...FORWARDED_EVENTS.map((key) => [key, (payload?: unknown) => this.touch?.onEvent(key, payload)] as const),
+    [EventKey.marqueeMode, this.MarqueeMode],
+    [EventKey.menuClick, this.menuClick],
+    [EventKey.copyButton, this.copyClick],
+    [EventKey.moveButton, this.moveClick],
+    [EventKey.EditDeleteBox, this.onDeleteBox],
+    [EventKey.RollerChange, this.RollerChange],
   ];
+
+  /** The touch state machine: touches, buttons and menu answers in, edits and views out. */
+  get touch(): EditorTouchMachine {
+    return this.sink.machine;
+  }
 
   onLoad(): void {
     for (const [key, handler] of this.handlers) EventMgr.on(key, handler, this, this.uuid);
@@ -292,6 +277,7 @@ export class EditorMgr extends Component {
 
   /** Clear all: an empty grid and an empty history; the level's name is kept. */
   clearAll(): void {
+    this.touch.finishGesture();
     this.initMap();
     this.page?.relaseMap();
     this.setLabel("_levelName", "");
@@ -300,14 +286,18 @@ export class EditorMgr extends Component {
 
   /** Resets the selection state; without resetMarquee the history is emptied too. */
   clearState(resetMarquee: boolean): void {
+    this.touch.clearState(resetMarquee);
+    // The machine ends marquee mode without a word: the switch shows it.
+    this.sink.showSwitch(this.touch.marquee);
     this.editMode = EditMode.Normal;
-    this.touch?.reset();
     if (!resetMarquee) this.model.history.clear();
     this.updateStatus();
     this.updateWithdraw();
   }
 
   exitEditor(): void {
+    // What is judged and saved is what the player sees: a move in hand is committed first.
+    this.touch.finishGesture();
     void UIManager.getInstance().openPage(BundleName.editor, UIPath.UIMyLeaveEditor, { success: this.judgmentLSave(true) });
   }
 
@@ -321,103 +311,121 @@ export class EditorMgr extends Component {
   /**
    * A palette entry's item: placed one request at a time, each to its end, so two quick taps can
    * never both pass the checks before either item stands (two items in a cell, two player's tanks).
+   * The edit in hand ends at once, so the drag's first moves cannot carry it off while the model loads.
    */
   prefabClick(info: PlacementRequest): Promise<void> {
+    if (!info || typeof info.name !== "string" || this.closed) return Promise.resolve();
+    if (this.touch.marquee) {
+      this.refuse("comboCannotAdded");
+      return Promise.resolve();
+    }
+    const drag = info.drag === 2;
+    this.touch.beforePlacement();
+    if (drag) this.touch.paletteDragBegan();
+    const start = drag ? this.dragCell(info) : null;
     const generation = this.generation;
     return this.jobs.run(async () => {
-      if (!info || typeof info.name !== "string" || this.closed || generation !== this.generation) return;
-      const start = info.drag === 2 ? this.dragCell(info) : null;
-      const ask = { name: info.name, marquee: this.touch?.marquee ?? false, start };
-      const first = planPlacement(this.model.grid, ask);
-      if (!first.ok) return this.refuse(first.refusal);
-      this.touch?.endEditInHand();
-      const node = await this.sceneKeeper()?.makeNode(info.name);
-      if (!node) return;
-      if (this.closed || generation !== this.generation) {
-        node.destroy();
-        return;
-      }
-      // Touches may have changed the grid while the model loaded.
-      const plan = planPlacement(this.model.grid, ask);
-      if (!plan.ok) {
-        node.destroy();
-        return this.refuse(plan.refusal);
-      }
-      const item = this.model.newItem(info.name, 0, getYbyChild(node));
-      this.heights.set(info.name, item.height);
-      if (!this.model.addItem(plan.cell, item)) {
-        node.destroy();
-        return;
-      }
-      this.bindAndPlace(item, node, plan.cell);
-      this.touch?.placed(plan.cell, info.name, info.drag === 2 ? "drag" : "click");
+      const placed = await this.place(info.name, start, generation);
+      if (placed) this.touch.placed({ cell: placed, name: info.name, born: drag ? "drag" : "click" });
+      else this.touch.placementFailed();
       this.updateWithdraw();
     });
   }
 
-  // ---- touches: the touch machine's part ----
-
-  onEditTouchStart(info: unknown): void {
-    this.touch?.onEditTouchStart(info);
-  }
-
-  onEditTouchMove(info: unknown): void {
-    this.touch?.onEditTouchMove(info);
-  }
-
-  onEditTouchEnd(info: unknown): void {
-    this.touch?.onEditTouchEnd(info);
-  }
-
-  /**
-   * Where the touch machine's edits are applied: each goes through the model, which keeps the
-   * stacking rule and pushes the undo record, and the scene follows. False when the model refused.
-   */
-  applyTouchEdit(edit: TouchEdit, copy: CommittedCopy | null = null): boolean {
-    const model = this.model;
-    let done: boolean;
-    switch (edit.kind) {
-      case "stretch":
-        done = model.stretchCopy(edit.from, edit.to);
-        break;
-      case "move":
-        done = model.moveTop(edit.from, edit.to);
-        break;
-      case "addCopy": {
-        if (!copy) return false;
-        const item = model.newItem(copy.name, copy.angle, copy.node ? getYbyChild(copy.node) : undefined);
-        done = model.addItem(edit.to, item);
-        if (done && copy.node) this.sceneKeeper()?.bind(item, copy.node);
-        else if (!done) copy.node?.destroy();
-        break;
-      }
-      case "groupMove":
-        done = model.groupMove(edit.rect, edit.dx, edit.dz, edit.cells);
-        break;
-      case "groupCopy":
-        done = model.groupCopy(edit.rect, edit.dx, edit.dz, edit.cells);
-        break;
-      case "delete":
-        done = model.deleteTop(edit.cell);
-        if (done) void AudioMgr.instance?.playEffect("delete");
-        break;
+  /** The item in the free cell nearest `start`; the cell, or null when refused or not loaded. */
+  private async place(name: string, start: GridCell | null, generation: number): Promise<GridCell | null> {
+    if (this.closed || generation !== this.generation) return null;
+    const ask = { name, marquee: this.touch.marquee, start };
+    const first = planPlacement(this.model.grid, ask);
+    if (!first.ok) {
+      this.refuse(first.refusal);
+      return null;
     }
-    this.syncScene();
-    this.updateWithdraw();
-    return done;
+    const node = await this.sceneKeeper()?.makeNode(name);
+    if (!node) return null;
+    if (this.closed || generation !== this.generation) {
+      node.destroy();
+      return null;
+    }
+    // Touches may have changed the grid while the model loaded.
+    const plan = planPlacement(this.model.grid, { ...ask, marquee: this.touch.marquee });
+    if (!plan.ok) {
+      node.destroy();
+      this.refuse(plan.refusal);
+      return null;
+    }
+    const item = this.model.newItem(name, 0, getYbyChild(node));
+    this.heights.set(name, item.height);
+    if (!this.model.addItem(plan.cell, item)) {
+      node.destroy();
+      return null;
+    }
+    this.bindAndPlace(item, node, plan.cell);
+    return plan.cell;
   }
 
-  /** Turns the top item of a cell (the item menu's rotate); turns are not undone. */
-  turnItem(cell: GridCell, angle: number): void {
-    if (this.model.turn(cell, angle)) this.syncScene();
+  // ---- touches and the buttons that drive the touch machine ----
+
+  onEditTouchStart(info: TouchInfoLike): void {
+    this.touch.touchStart(this.readTouch(info));
+  }
+
+  onEditTouchMove(info: TouchInfoLike): void {
+    this.touch.touchMove(this.readTouch(info));
+  }
+
+  onEditTouchEnd(info: TouchInfoLike): void {
+    this.touch.touchEnd(this.readTouch(info));
+  }
+
+  private readTouch(info: TouchInfoLike): TouchSample {
+    const read = touchSampleOf(info, this.node);
+    this.touchEvent = info?.event ?? null;
+    this.groundPoint = read.ground;
+    return read.sample;
+  }
+
+  /** The marquee switch; a move in hand is finished first. */
+  MarqueeMode(): void {
+    this.touch.toggleMarquee();
+  }
+
+  menuClick(payload?: MenuClickPayload | null): void {
+    const state = payload?.state;
+    this.touch.menuClick(state === 1 || state === 2 ? { state } : payload ? {} : undefined);
+  }
+
+  copyClick(): void {
+    this.touch.copyButton();
+  }
+
+  moveClick(): void {
+    this.touch.moveButton();
+  }
+
+  /** The delete button of either menu; the sound plays even for an empty cell. */
+  onDeleteBox(payload: Partial<DeleteBoxInfo> | null): void {
+    void AudioMgr.instance?.playEffect("delete");
+    const x = Number(payload?.indexX);
+    const z = Number(payload?.indexZ);
+    if (!Number.isInteger(x) || !Number.isInteger(z)) return;
+    this.touch.deleteAt({ x, z });
+  }
+
+  /** The wheel also widens or narrows the camera's orthographic view, in steps of 0.2. */
+  RollerChange(payload: Partial<RollerChangeInfo> | null): void {
+    debugLog("RollerChange", payload);
+    const camera = this.camera();
+    const subY = Number(payload?.subY);
+    if (camera && Number.isFinite(subY)) camera.orthoHeight = orthoHeightAfter(camera.orthoHeight, subY);
   }
 
   // ---- undo ----
 
   /** Takes back the last counted edit. A deleted item's model is loaded before its step ends. */
   withdraw(): Promise<void> {
-    this.editMode = EditMode.Normal;
-    this.touch?.reset();
+    // A move in hand is finished first, so the record undone is the last one the grid holds.
+    this.touch.beforeUndo();
     this.updateWithdraw();
     return this.jobs.run(async () => {
       const record = this.model.history.peek();
@@ -443,6 +451,7 @@ export class EditorMgr extends Component {
         this.model.withdraw();
         await this.syncSceneNow();
       }
+      this.menus()?.setHighlights([]);
       this.updateWithdraw();
     });
   }
@@ -463,6 +472,7 @@ export class EditorMgr extends Component {
   // ---- saving ----
 
   saveNewLevel(): void {
+    this.touch.finishGesture();
     if (!this.judgmentLSave(false)) return;
     const levelData = this.getLevelDt();
     void UIManager.getInstance().openPage(BundleName.editor, UIPath.UISaveLevel, {
@@ -480,6 +490,7 @@ export class EditorMgr extends Component {
 
   /** Saves over the stored level under edit; a save that finds no such entry says so. */
   saveOldLevel(): void {
+    this.touch.finishGesture();
     if (!this.judgmentLSave(false)) return;
     if (this.editLevelName === "") {
       console.warn("存储失败，name为空");
@@ -495,6 +506,7 @@ export class EditorMgr extends Component {
 
   /** Staff: saves the level, with its fog, as the server level of the typed number. */
   saveLevel(info: { level?: unknown } | null): void {
+    this.touch.finishGesture();
     if (!this.judgmentLSave(false)) return;
     const fog = levelFog(this.isFogMode, this.editBoxText("_eyes"), this.fogEyes());
     const content = writeLevelContent(this.getLevelDt(), fog);
@@ -509,7 +521,8 @@ export class EditorMgr extends Component {
 
   /** Staff: loads the server level of the typed number in place of the grid, once it has been read whole. */
   loadSeverLevel(info: { level?: unknown } | null): void {
-    this.touch?.reset();
+    this.touch.finishGesture();
+    this.clearState(true);
     this.model.history.clear();
     this.updateWithdraw();
     const generation = this.generation;
@@ -532,6 +545,7 @@ export class EditorMgr extends Component {
   // ---- fog ----
 
   FogModeClick(): void {
+    this.touch.finishGesture();
     this.isFogMode = !this.isFogMode;
     this.updateFoggy();
     this.clearState(true);
@@ -579,6 +593,59 @@ export class EditorMgr extends Component {
     if (!scene) return;
     scene.bind(item, node);
     scene.place(node, item, cell.x, cell.z);
+  }
+
+  private sinkHost(): TouchSinkHost {
+    const mgr = this;
+    return {
+      get model() {
+        return mgr.model;
+      },
+      get editorNode() {
+        return mgr.node;
+      },
+      get touchEvent() {
+        return mgr.touchEvent;
+      },
+      get groundPoint() {
+        return mgr.groundPoint;
+      },
+      scene: () => this.sceneKeeper(),
+      menus: () => this.menus(),
+      pageNode: (name) => this.page?.getNode(name) ?? null,
+      edited: () => {
+        this.syncScene();
+        this.updateWithdraw();
+      },
+      modeChanged: (mode) => {
+        this.editMode = mode;
+        this.updateStatus();
+      },
+    };
+  }
+
+  /** The page's menus and light, once the page is there; the item menu's turns reach the model. */
+  private menus(): ItemMenus | null {
+    if (this.menusOfPage) return this.menusOfPage;
+    const get = (name: string): Node | null => this.page?.getNode(name) ?? null;
+    const menuItem = get("_menuItem");
+    const barrierNode = get("_barriermenu");
+    const selectBox = get("_selectBox");
+    const selectParent = get("_selectParent");
+    const copyButton = get("_copyMode");
+    const moveButton = get("_moveMode");
+    const editorTouch = get("_editorTouch");
+    const edit = menuItem?.getComponent(editMenu);
+    const barrier = barrierNode?.getComponent(barrierMenu);
+    if (!menuItem || !barrierNode || !selectBox || !selectParent || !copyButton || !moveButton || !editorTouch || !edit || !barrier) return null;
+    edit.turned = (x, z, yaw) => void this.model.turn({ x, z }, yaw);
+    barrier.camera ??= this.camera();
+    this.menusOfPage = new ItemMenus({ menuItem, editMenu: edit, barrierNode, barrierMenu: barrier, selectBox, selectParent, copyButton, moveButton, editorTouch });
+    return this.menusOfPage;
+  }
+
+  private camera(): Camera | null {
+    return this.page?.getNode("_camera3D")?.getComponent(Camera) ?? null;
   }
 
   private sceneKeeper(): EditorScene | null {

@@ -25,7 +25,10 @@ describe("toast", () => {
     Global.showAlertBox("hello");
     await settle();
     const [box] = widgets("AlertBox");
-    expect(box.children[0].children[0].getComponent(Label)!.string).toBe("hello");
+    const text = box.children[0].children[0];
+    expect(text.getComponent(Label)!.string).toBe("hello");
+    // The text has a box to be drawn in (an empty label must not have shrunk it to nothing).
+    expect([UITransform.of(text).width, UITransform.of(text).height]).toEqual([600, 60]);
     expect(box.position.y).toBe(180);
     frames(0.3);
     expect(box.position.y).toBeCloseTo(0, 6);

@@ -297,7 +297,8 @@ describe("EditorTouchMachine", () => {
       m.paletteDragBegan();
       m.touchMove(on(6, 5));
       m.touchEnd(on(6, 5, { isDrag: true }));
-      expect(g.kinds()).toContain("cameraPan");
+      // The finger carries an item that is still loading: the view stays where the player aimed.
+      expect(g.kinds()).not.toContain("cameraPan");
       g.put(5, 5, "wood");
       m.placed({ cell: cell(5, 5), name: "wood", born: "drag" });
       expect(g.last("showBarrier")).toEqual({ kind: "showBarrier", cell: cell(5, 5), keepCell: true });

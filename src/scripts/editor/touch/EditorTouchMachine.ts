@@ -195,7 +195,8 @@ export class EditorTouchMachine {
       return;
     }
     if (this.editMode === EditMode.Normal && this.item === null) {
-      this.cameraStep(s);
+      // A palette drag whose item still loads carries that item, not the view.
+      if (this.palette !== "loading") this.cameraStep(s);
       return;
     }
     this.hadMove = true;
