@@ -9,11 +9,12 @@ import { collisionFigures } from "./collision";
 import { editorFigures } from "./editor";
 import { fogFigures } from "./fog";
 import { gateFigures } from "./gate";
+import { gateRelayFigures } from "./gateRelay";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
 import { serverFigures } from "./server";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures, gateFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures, gateFigures, gateRelayFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);

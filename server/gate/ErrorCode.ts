@@ -10,6 +10,12 @@ export enum ErrorCode {
   NotLoggedIn = 202,
   /** No player of that user id. */
   NoSuchUser = 203,
+  /** The room is unknown, or the caller is not one of its members (the two are told apart to nobody). */
+  NotRoomMember = 210,
+  /** Only the room's owner renames, deletes or puts a member out. */
+  NotRoomOwner = 211,
+  /** The invitation expired, was used or never went out. */
+  InvitationGone = 212,
   /** The database failed; nothing changed and the client may ask again. */
   ServerError = 500,
 }

@@ -7,6 +7,7 @@ import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import type { MsgName } from "../../src/protocol/MsgOpcode.js";
 import { hostName, type HostPolicy } from "../http/hosts.js";
 import { clientAddress } from "../http/rateLimit.js";
+import type { Lang } from "../texts.js";
 import type { NetControls } from "./NetControls.js";
 import { MAX_FRAME_BYTES, readClientFrame, writeFrame, type ClientMessage } from "./wire.js";
 
@@ -14,6 +15,8 @@ import { MAX_FRAME_BYTES, readClientFrame, writeFrame, type ClientMessage } from
 export class ClientLink {
   /** The gate login's user id; 0 before it. */
   userId = 0;
+  /** The language of the texts shown to this client, from its realm login. */
+  lang: Lang = "en";
 
   constructor(
     private readonly socket: WebSocket,

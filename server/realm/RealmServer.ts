@@ -65,7 +65,7 @@ export function startRealm(options: RealmOptions): Promise<RunningFrameServer> {
       link.reply(request, "R2C_Login_Ack", { Error: ErrorCode.LoginFailed, Message: outcome.reason });
       return;
     }
-    link.reply(request, "R2C_Login_Ack", { AddressWebsocket: options.gateAddress(link), KeyString: options.gateKeys.issue(outcome.userId) });
+    link.reply(request, "R2C_Login_Ack", { AddressWebsocket: options.gateAddress(link), KeyString: options.gateKeys.issue(outcome.userId, String(request.message.LanguageId ?? "")) });
   }
 
   return startFrameServer({

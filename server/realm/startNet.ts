@@ -44,7 +44,7 @@ const urlHost = (host: string) => (host.includes(":") && !host.startsWith("[") ?
 export async function startNet(options: NetOptions, ctx: NetContext): Promise<RunningNet> {
   const controls = options.testControls ? new NetControls() : null;
   const gateKeys = new GateKeys(ctx.now);
-  const gate = await startGate({ host: ctx.host, port: options.gatePort ?? 0, hosts: ctx.hosts, store: ctx.store, gateKeys, controls, logError: ctx.logError });
+  const gate = await startGate({ host: ctx.host, port: options.gatePort ?? 0, hosts: ctx.hosts, store: ctx.store, gateKeys, controls, now: ctx.now, logError: ctx.logError });
   const wildcard = WILDCARDS.has(ctx.host);
   const gateUrlFor = (name: string) => `ws://${urlHost(name)}:${gate.port}/`;
   let realm;

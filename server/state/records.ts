@@ -82,6 +82,24 @@ export interface SavedLevelRecord {
   savedAt: number;
 }
 
+/** A fixed room: kept for its members under a name and a six-digit code; its creator owns it. */
+export interface RoomRecord {
+  id: number;
+  name: string;
+  /** Six digits, unique among rooms. */
+  code: string;
+  ownerNumber: number;
+  levelId: number;
+  createdAt: number;
+}
+
+/** One member of a room, with the name he goes by. */
+export interface RoomMemberRecord {
+  userNumber: number;
+  nickName: string;
+  joinedAt: number;
+}
+
 export const SNAPSHOT_FORMAT = "kestrun-server-state";
 export const SNAPSHOT_VERSION = 1;
 

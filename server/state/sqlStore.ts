@@ -6,11 +6,13 @@ import {
   SNAPSHOT_VERSION,
   type FeedbackRecord,
   type PlayerRecord,
+  type RoomMemberRecord,
+  type RoomRecord,
   type SavedLevelRecord,
   type StateSnapshot,
 } from "./records.js";
 import { decodeFeedback, decodePlayer, decodeSavedLevel, SnapshotError } from "./snapshotCodec.js";
-import type { NewPlayer, RankRow, StoreKind, StoreTx } from "./store.js";
+import type { NewPlayer, NewRoom, RankRow, StoreKind, StoreTx } from "./store.js";
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
@@ -152,6 +154,19 @@ function rankRow(row: SqlRow): RankRow {
   return { number: Number(row.number), passedCount: Number(row.passed_count) };
 }
 
+const ROOM_COLUMNS = "id, name, code, owner_number, level_id, created_at";
+
+function roomFromRow(row: SqlRow): RoomRecord {
+  return {
+    id: Number(row.id),
+    name: String(row.name),
+    code: String(row.code),
+    ownerNumber: Number(row.owner_number),
+    levelId: Number(row.level_id),
+    createdAt: Number(row.created_at),
+  };
+}
+
 const RANK_ORDER = "passed_count DESC, last_pass_at, number";
 
 export class SqlStoreTx implements StoreTx {
@@ -267,6 +282,70 @@ export class SqlStoreTx implements StoreTx {
        ON CONFLICT (level_id) DO UPDATE SET content = excluded.content, saved_by = excluded.saved_by, saved_at = excluded.saved_at`,
       [level.levelId, JSON.stringify(level.content), level.savedBy, level.savedAt],
     );
+  }
+
+  async createRoom(room: NewRoom): Promise<RoomRecord | undefined> {
+    const [row] = await this.sql.rows(
+      `INSERT INTO fixed_rooms (name, code, owner_number, level_id, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (code) DO NOTHING RETURNING id`,
+      [room.name, room.code, room.ownerNumber, room.levelId, room.createdAt],
+    );
+    if (!row) return undefined;
+    const created = { ...room, id: Number(row.id) };
+    await this.addRoomMember(created.id, room.ownerNumber, room.createdAt);
+    return created;
+  }
+
+  private async oneRoom(where: string, params: SqlValue[], lock: boolean): Promise<RoomRecord | undefined> {
+    const [row] = await this.sql.rows(`SELECT ${ROOM_COLUMNS} FROM fixed_rooms WHERE ${where}${lock ? this.forUpdate : ""}`, params);
+    return row ? roomFromRow(row) : undefined;
+  }
+
+  roomById(id: number, lock = false): Promise<RoomRecord | undefined> {
+    return this.oneRoom("id = ?", [id], lock);
+  }
+
+  roomByCode(code: string, lock = false): Promise<RoomRecord | undefined> {
+    return this.oneRoom("code = ?", [code], lock);
+  }
+
+  async roomsOf(userNumber: number): Promise<RoomRecord[]> {
+    const rows = await this.sql.rows(
+      `SELECT ${ROOM_COLUMNS} FROM fixed_rooms WHERE id IN (SELECT room_id FROM fixed_room_members WHERE user_number = ?) ORDER BY id`,
+      [userNumber],
+    );
+    return rows.map(roomFromRow);
+  }
+
+  async roomMembers(roomId: number): Promise<RoomMemberRecord[]> {
+    const rows = await this.sql.rows(
+      `SELECT m.user_number, m.joined_at, COALESCE(p.nick_name, '') AS nick_name
+       FROM fixed_room_members m LEFT JOIN players p ON p.number = m.user_number
+       WHERE m.room_id = ? ORDER BY m.joined_at, m.user_number`,
+      [roomId],
+    );
+    return rows.map((r) => ({ userNumber: Number(r.user_number), nickName: String(r.nick_name), joinedAt: Number(r.joined_at) }));
+  }
+
+  async addRoomMember(roomId: number, userNumber: number, joinedAt: number): Promise<void> {
+    await this.sql.run("INSERT INTO fixed_room_members (room_id, user_number, joined_at) VALUES (?, ?, ?)", [roomId, userNumber, joinedAt]);
+  }
+
+  async removeRoomMember(roomId: number, userNumber: number): Promise<void> {
+    await this.sql.run("DELETE FROM fixed_room_members WHERE room_id = ? AND user_number = ?", [roomId, userNumber]);
+  }
+
+  async renameRoom(roomId: number, name: string): Promise<void> {
+    await this.sql.run("UPDATE fixed_rooms SET name = ? WHERE id = ?", [name, roomId]);
+  }
+
+  async setRoomLevel(roomId: number, levelId: number): Promise<void> {
+    await this.sql.run("UPDATE fixed_rooms SET level_id = ? WHERE id = ?", [levelId, roomId]);
+  }
+
+  async deleteRoom(roomId: number): Promise<void> {
+    await this.sql.run("DELETE FROM fixed_room_members WHERE room_id = ?", [roomId]);
+    await this.sql.run("DELETE FROM fixed_rooms WHERE id = ?", [roomId]);
   }
 
   /** Loads a whole snapshot into an empty database, keeping the players' numbers. */

@@ -1,7 +1,7 @@
 // The server's state behind one interface, so that SQLite (one machine) and PostgreSQL (several) serve
 // the same commands. Every command runs inside one transaction and its reply goes out only after that
 // transaction has committed.
-import type { FeedbackRecord, PlayerRecord, SavedLevelRecord, StateSnapshot } from "./records.js";
+import type { FeedbackRecord, PlayerRecord, RoomMemberRecord, RoomRecord, SavedLevelRecord, StateSnapshot } from "./records.js";
 
 export interface NewPlayer {
   deviceId: string;
@@ -10,6 +10,8 @@ export interface NewPlayer {
   skinId: number;
   createdAt: number;
 }
+
+export type NewRoom = Omit<RoomRecord, "id">;
 
 /** A player as the rank list sees one. */
 export interface RankRow {
@@ -42,6 +44,22 @@ export interface StoreTx {
   addFeedback(feedback: FeedbackRecord): Promise<void>;
   savedLevel(levelId: number): Promise<SavedLevelRecord | undefined>;
   saveLevel(level: SavedLevelRecord): Promise<void>;
+  /** The new room with its owner as first member, or undefined when its code is taken. */
+  createRoom(room: NewRoom): Promise<RoomRecord | undefined>;
+  /** `lock`: for a command that changes the room or its members (two joins at once take turns). */
+  roomById(id: number, lock?: boolean): Promise<RoomRecord | undefined>;
+  roomByCode(code: string, lock?: boolean): Promise<RoomRecord | undefined>;
+  /** The rooms a user belongs to, oldest first. */
+  roomsOf(userNumber: number): Promise<RoomRecord[]>;
+  /** The members, in the order they came (the owner first). */
+  roomMembers(roomId: number): Promise<RoomMemberRecord[]>;
+  addRoomMember(roomId: number, userNumber: number, joinedAt: number): Promise<void>;
+  removeRoomMember(roomId: number, userNumber: number): Promise<void>;
+  renameRoom(roomId: number, name: string): Promise<void>;
+  /** Where the room's games got to: its next game starts there. */
+  setRoomLevel(roomId: number, levelId: number): Promise<void>;
+  /** The room and its memberships. */
+  deleteRoom(roomId: number): Promise<void>;
 }
 
 export type StoreKind = "sqlite" | "postgres";

@@ -1,0 +1,38 @@
+// The seam for the enemy driver: the battle tells it when a level's enemies may move and hands it
+// what the clients report about enemies; the driver orders the enemies through its host. Until the
+// driver exists the enemies of a level stand where the level puts them.
+import type { MsgName } from "../../src/protocol/MsgOpcode.js";
+import type { ServedLevel } from "../levels/catalog.js";
+
+export interface EnemyDriverHost {
+  readonly roomId: number;
+  /** The two players, master first. */
+  readonly userIds: readonly [number, number];
+  /** Sends an order to both players. */
+  broadcast(name: MsgName, fields: Record<string, unknown>): void;
+  /** A new projectile id; shells of both players and the enemies' shots share one sequence. */
+  mintProjectileId(): number;
+  /** Credits a level enemy to a player; false when the enemy is no enemy of the level or already credited. */
+  recordKill(tankId: number, userId: number): boolean;
+  /** Every enemy of the level is gone: the battle turns the level or ends the game. */
+  levelWon(): void;
+  logError(message: string): void;
+}
+
+export interface EnemyDriver {
+  /** Both clients have built the level (or the wait for the slower one ended). */
+  levelStarted(level: ServedLevel): void;
+  /** An `Actor_SyncEnemyTankInfo_Req` of a player of the battle; false drops it as not understood. */
+  enemyRecord(userId: number, command: number, info: string): boolean;
+  /** The level is over (won, turned, lost or left); timers stop here. Called again, it does nothing. */
+  levelEnded(): void;
+}
+
+export type EnemyDriverFactory = (host: EnemyDriverHost) => EnemyDriver;
+
+/** Enemies that stand still and report nothing. */
+export const standingEnemies: EnemyDriverFactory = () => ({
+  levelStarted: () => undefined,
+  enemyRecord: () => false,
+  levelEnded: () => undefined,
+});
