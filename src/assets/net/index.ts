@@ -1,9 +1,11 @@
 import type { BundleDefinition } from "../../engine";
 import { installSessionTestEntry } from "../../scripts/ET/sessionTestEntry";
+import { hallPageAssets } from "./hallPages";
+import { netAvatarAssets } from "./netKit";
 import { reconnectPage } from "./reconnectPage";
+import { roomPageAssets } from "./roomPages";
 
-// Browser tests log in from the page until the hall does (test builds only; dropped from the game's build).
+// Browser tests read the session layer from the page (test builds only; dropped from the game's build).
 if (import.meta.env?.MODE === "e2e") installSessionTestEntry();
 
-// Filled as the pages and prefabs of this bundle are built.
-export default { assets: { ...reconnectPage } } satisfies BundleDefinition;
+export default { assets: { ...reconnectPage, ...hallPageAssets, ...roomPageAssets, ...netAvatarAssets() } } satisfies BundleDefinition;

@@ -44,13 +44,12 @@ describe("the menu's roads to the editor and the hall", () => {
   const warn = () => vi.spyOn(console, "warn").mockImplementation(() => undefined);
 
   // The editor's list is built; its road is tested with the list (screens/editor).
-  it.each([
-    ["_net", UIPath.UIHall],
-  ])("%s keeps the menu while this build has no %s page", async (button, _page) => {
+  it("_net opens the hall in place of the menu", async () => {
     warn();
-    await game.tap(`${MENU}/${button}`);
-    await game.frames(10);
-    expect(open(UIPath.UIMenu)).toBe(true);
+    await game.tap(`${MENU}/_net`);
+    await game.until("hall open", () => open(UIPath.UIHall));
+    await game.frames(2);
+    expect(director.find(MENU)).toBeNull();
   });
 
   it.each([
