@@ -76,12 +76,19 @@ export interface BattleComponent extends Component {
 
 export interface ShellComponent extends BattleComponent {
   isPlayerBullet: boolean;
+  /** Changes at every start and end of a flight. */
+  readonly flight: number;
+  /** The server's id of the shell (online battle); 0 while it has none. */
+  readonly index: number;
+  setIndex(index: number): void;
   init(speedX: number, speedZ: number, yAngle: number, param: BulletInitParam): void;
   playBoom(position: Readonly<Vec3>): void;
   dead(): void;
 }
 
 export interface MissileComponent extends BattleComponent {
+  /** The server's id of the missile (online battle). */
+  readonly index: number;
   init(speedX: number, speedZ: number, yAngle: number, bounces: number): void;
   playBoom(position: Readonly<Vec3>): void;
   dead(): void;

@@ -6,8 +6,8 @@ export interface BulletInitParam {
   isGuideBullet: boolean;
   /** A shell of the online battle. */
   isOnlineBullet: boolean;
-  /** The server's id of the shell; absent or 0 keeps the previous one. */
+  /** The server's id of the shell; 0 when absent. */
   index?: number;
-  /** User id of the online player who fired it; absent or 0 keeps the previous one. */
+  /** User id of the online player who fired it; 0 when absent. */
   tankUserId?: number;
 }

@@ -35,6 +35,11 @@ export class Bullet extends ShotComponent {
   tankUserId = 0;
   /** Speed factor; anything but 1 also makes the shell home on the local tank (online battle). */
   offset = 1;
+  /**
+   * Changes at every start and end of a flight, so that a late answer about one flight (a server
+   * id) can tell that the pooled shell has since ended or flies again for another shot.
+   */
+  flight = 0;
 
   /** One bounce, then the next wall or block ends it. */
   protected readonly _bounces = new BounceBudget("bullet");
@@ -56,6 +61,7 @@ export class Bullet extends ShotComponent {
    * launch (their length is `BulletSpeed`), the heading in degrees.
    */
   init(speedX: number, speedZ: number, yAngle: number, param: BulletInitParam): void {
+    this.flight++;
     this.isPlayerBullet = false;
     this._bounces.start();
     this.offset = 1;
@@ -64,7 +70,9 @@ export class Bullet extends ShotComponent {
     this._trail(true);
     this.isGuideBullet = param.isGuideBullet;
     this.isOnlineBullet = param.isOnlineBullet;
-    if (param.index) this.index = param.index;
+    // A pooled shell starts without the id and the shooter of its last flight.
+    this.index = param.index ?? 0;
+    this.tankUserId = param.tankUserId ?? 0;
 
     // Battle space: the grid, the containers and the level share it.
     const p = this.node.position;
@@ -74,7 +82,6 @@ export class Bullet extends ShotComponent {
       return;
     }
 
-    if (param.tankUserId) this.tankUserId = param.tankUserId;
     this.speedX = speedX;
     this.speedZ = speedZ;
     this.isPlayerBullet = param.isPlayerBullet;
@@ -115,6 +122,7 @@ export class Bullet extends ShotComponent {
   }
 
   private _end(): void {
+    this.flight++;
     this.needDestory = false;
     const battle = this._battle;
     if (this.isGuideBullet && battle?.state.isGuide) battle.page.showDoubleFingerOperate();

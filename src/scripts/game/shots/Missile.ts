@@ -50,7 +50,8 @@ export class Missile extends ShotComponent {
     // The given speeds only say the heading: the missile always flies at its own fixed speed, so
     // no first physics step can carry it further than one frame's flight.
     this._body?.setLinearVelocity(flightVelocity("missile", _dir.set(speedX, 0, speedZ), this.offset * Global.ddaCoefficient));
-    if (extra?.index) this.index = extra.index;
+    // A pooled missile starts without the id of its last flight.
+    this.index = extra?.index ?? 0;
     const p = this.node.position;
     if (this._battle?.grid.bornInsideBlock(Math.round(p.x), Math.round(p.z))) {
       this.needDestory = true;
