@@ -3,7 +3,7 @@
 // at an enemy (leading a mover) whenever the line to it is clear.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
-import { tapNode, type PhonePage, type Rect } from "./harness";
+import type { PhonePage, Rect } from "./harness";
 
 export const PAGES = "Canvas/UIRoot/PageRoot";
 export const PAGE = `${PAGES}/UIGame`;
@@ -26,7 +26,7 @@ const SHOT_GAP_MS = 450;
 const STICK_REACH = 26;
 
 
-interface P {
+export interface P {
   x: number;
   z: number;
 }
@@ -82,7 +82,7 @@ export function snapshot(phone: PhonePage): Promise<Snapshot> {
 }
 
 /** The field's cells taken by blocks. */
-class Field {
+export class Field {
   private readonly taken = new Set<string>();
 
   constructor(blocks: readonly P[]) {
@@ -105,19 +105,20 @@ class Field {
     return false;
   }
 
-  /** A shell's straight path from a to b misses every block. */
-  clear(a: P, b: P): boolean {
+  /** A shell's straight path from a to b misses every block by `margin`, `ends` at either end left out. */
+  clear(a: P, b: P, margin = SHELL_CLEARANCE, ends = 0): boolean {
     const d = Math.hypot(b.x - a.x, b.z - a.z);
     const steps = Math.ceil(d / 0.1);
     for (let i = 1; i < steps; i++) {
       const t = i / steps;
-      if (this.blocked(a.x + (b.x - a.x) * t, a.z + (b.z - a.z) * t, SHELL_CLEARANCE)) return false;
+      if (t * d < ends || (1 - t) * d < ends) continue;
+      if (this.blocked(a.x + (b.x - a.x) * t, a.z + (b.z - a.z) * t, margin)) return false;
     }
     return true;
   }
 
-  /** Path lengths from a cell over free cells, diagonals only between free sides. */
-  distances(from: P): Map<string, { d: number; x: number; z: number; prev: string | null }> {
+  /** Path lengths from a cell over free cells that `open` lets through, diagonals only between free sides. */
+  distances(from: P, open: (x: number, z: number) => boolean = () => true): Map<string, { d: number; x: number; z: number; prev: string | null }> {
     const start = { x: Math.round(from.x), z: Math.round(from.z) };
     const seen = new Map<string, { d: number; x: number; z: number; prev: string | null }>();
     seen.set(`${start.x},${start.z}`, { d: 0, ...start, prev: null });
@@ -132,7 +133,7 @@ class Field {
           if (dx === 0 && dz === 0) continue;
           const x = c.x + dx;
           const z = c.z + dz;
-          if (!this.isFree(x, z)) continue;
+          if (!this.isFree(x, z) || !open(x, z)) continue;
           if (dx !== 0 && dz !== 0 && (!this.isFree(c.x + dx, c.z) || !this.isFree(c.x, c.z + dz))) continue;
           const d = here.d + Math.hypot(dx, dz);
           const key = `${x},${z}`;
@@ -144,6 +145,18 @@ class Field {
       }
     }
     return seen;
+  }
+
+  /**
+   * The point to drive at on the way from `from` to the cell of `to`: the next cell of the
+   * shortest way round the blocks, or `to` itself from its own cell or the one beside it.
+   */
+  wayTo(from: P, to: P, reach = this.distances(from)): P | null {
+    let step = reach.get(`${Math.round(to.x)},${Math.round(to.z)}`);
+    if (!step) return null;
+    if (!step.prev || !reach.get(step.prev)!.prev) return to;
+    while (reach.get(step.prev!)!.prev) step = reach.get(step.prev!)!;
+    return step;
   }
 }
 
@@ -320,10 +333,7 @@ class Bot {
       if (!goal || cost < goal.cost) goal = { key, cost };
     }
     if (!goal) return { kind: "rest" };
-    // Back along the path to the first step out of the tank's own cell.
-    let step = reach.get(goal.key)!;
-    while (step.prev && reach.get(step.prev)!.prev) step = reach.get(step.prev)!;
-    const target = step.prev ? step : { x: Math.round(me.x), z: Math.round(me.z) };
+    const target = this.field.wayTo(me, reach.get(goal.key)!, reach)!;
     const dx = target.x - me.x;
     const dz = target.z - me.z;
     const len = Math.hypot(dx, dz);
@@ -417,10 +427,15 @@ export async function play(phone: PhonePage, first: Snapshot, opts: PlayOptions 
     }
     if (s.pages.includes("UIReward")) {
       await hands.release();
-      await tapNode(phone, `${PAGES}/UIReward/panel/_receive`);
+      // A shot's tap still on its way when the window opens lands on the window's background and
+      // closes it without a reward, as it would for a player.
+      const receive = `${PAGES}/UIReward/panel/_receive`;
+      await page.waitForFunction(([root, r]) => window.__engineTest!.find(r)?.active === true || !window.__engineTest!.find(root)?.children.includes("UIReward"), [PAGES, receive] as const, { timeout: 20_000 });
+      const at = await page.evaluate((r) => (window.__engineTest!.find(r)?.active ? window.__engineTest!.find(r)!.rect : null), receive);
+      if (at) await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
       // The next snapshot must not see the window on its way out.
       await page.waitForFunction((p) => !window.__engineTest!.find(p)?.children.includes("UIReward"), PAGES, { timeout: 5000 });
-      log("took the kill reward");
+      log(at ? "took the kill reward" : "the kill reward window went at a tap on its way");
       continue;
     }
     if (s.paused) {

@@ -1,6 +1,7 @@
 import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Hands, PAGE, PAGES, play, screenshot, snapshot } from "./battleBot";
+import { TAP_COOLDOWN } from "../src/scripts/frame/UIBase";
+import { Field, Hands, PAGE, PAGES, play, screenshot, snapshot, type P, type Snapshot } from "./battleBot";
 import { chromiumPath, gameSteps, menuReady, openPhone, tapNode, useGameServers, type PhonePage } from "./harness";
 
 // A new player's first minutes, by touch only: the tutorial from the menu, level 1 won, level 2
@@ -8,6 +9,39 @@ import { chromiumPath, gameSteps, menuReady, openPhone, tapNode, useGameServers,
 
 const HOLE = "Canvas/Mask Node";
 const TWO_D = `${PAGE}/_2d`;
+/** Seconds of game time in one game step. */
+const STEP_S = 1 / 60;
+/** Game steps a charge may take: the way round the blocks and a few enemy shots. */
+const CHARGE_STEPS = 60 * 60;
+/**
+ * Where a charge stands: this close to the enemy, cells, with the line between this far from
+ * blocks. A shell that grazes a corner, or misses a tank on the move, bounces and may come back
+ * at the tank that fired it.
+ */
+const STAND = { reach: 5, margin: 0.45 };
+/** The stretch of a line within a tank's own body, cells: an enemy by the border still has a line out. */
+const BODY = 0.5;
+
+/**
+ * Where a player who drives at the nearest enemy goes: the shortest way round the blocks to the
+ * nearest place close in front of it, out of its sight on the way where there is such a way,
+ * to stand there. An enemy fires along its barrel as soon as that line meets the tank.
+ */
+function chargeWay(s: Snapshot, me: P): { x: number; z: number; stand: boolean } | null {
+  const enemy = [...s.enemies].sort((a, b) => Math.hypot(a.x - me.x, a.z - me.z) - Math.hypot(b.x - me.x, b.z - me.z))[0];
+  if (!enemy) return null;
+  const field = new Field(s.blocks);
+  const stand = (p: P): boolean => Math.hypot(enemy.x - p.x, enemy.z - p.z) <= STAND.reach && field.clear(p, enemy, STAND.margin, BODY);
+  if (stand(me)) return { ...me, stand: true };
+  const seen = (x: number, z: number): boolean => field.clear({ x, z }, enemy, 0);
+  for (const reach of [field.distances(me, (x, z) => !seen(x, z) || stand({ x, z })), field.distances(me)]) {
+    let goal: { x: number; z: number; d: number } | null = null;
+    for (const c of reach.values()) if ((!goal || c.d < goal.d) && stand(c)) goal = c;
+    const at = goal && field.wayTo(me, goal, reach);
+    if (at) return { x: at.x, z: at.z, stand: false };
+  }
+  return null;
+}
 
 let phone: PhonePage;
 let cdp: CDPSession;
@@ -102,18 +136,25 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
 
   it("loses level 2 driving at the enemy, revives, and gives up at the next death", async () => {
     const hands = new Hands(cdp);
-    /** Drives straight at the nearest enemy, neither dodging nor firing, until the revive window opens. */
+    /** Drives at the nearest enemy, neither dodging nor firing, until the revive window opens. */
     const charge = async (): Promise<void> => {
-      const t0 = Date.now();
+      const from = await phone.page.evaluate(() => window.__engineTest!.steps());
+      const log: string[] = [];
+      let last = "";
       while (!(await open("UIRevive"))) {
-        if (Date.now() - t0 > 90_000) throw new Error("not hit to death within 90 s");
         const s = await snapshot(phone);
-        const target = s.enemies[0];
-        if (s.me && target && s.stick && !s.paused) {
-          const d = Math.hypot(target.x - s.me.x, target.z - s.me.z) || 1;
-          await hands.drive(s.stick, (target.x - s.me.x) / d, (target.z - s.me.z) / d);
+        const failed = s.steps - from > CHARGE_STEPS ? `not hit to death within ${CHARGE_STEPS * STEP_S} s of game time` : s.pages.includes("UIWin") ? "won: the enemy died" : null;
+        if (failed) throw new Error(`${failed}; the charge:\n${log.slice(-20).join("\n")}`);
+        const way = s.me ? chargeWay(s, s.me) : null;
+        const foe = s.enemies.map((e) => `${e.x.toFixed(1)},${e.z.toFixed(1)}`).join(" ");
+        const seen = s.me ? `at ${s.me.x.toFixed(1)},${s.me.z.toFixed(1)}, enemy at ${foe}, lives ${s.lives}, ${way ? (way.stand ? "stands" : `drives at ${way.x.toFixed(1)},${way.z.toFixed(1)}`) : "no way"}` : "no tank";
+        if (seen !== last) log.push(`step ${s.steps - from}: ${(last = seen)}`);
+        if (s.me && way && !way.stand && s.stick && !s.paused) {
+          const d = Math.hypot(way.x - s.me.x, way.z - s.me.z) || 1;
+          await hands.drive(s.stick, (way.x - s.me.x) / d, (way.z - s.me.z) / d);
         } else {
           await hands.release();
+          // The idle pause wakes at any touch; the own tank is a spot where a tap fires nothing.
           if (s.paused && s.me?.rect) await hands.tap(s.me.rect.x, s.me.rect.y);
         }
         await gameSteps(phone.page, 6);
@@ -131,7 +172,8 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
 
     await charge();
     await tapNode(phone, `${PAGES}/UIRevive/panel/_giveup`);
-    await gameSteps(phone.page, 2);
+    // The window ignores taps for a moment after one; a player reads the question first.
+    await gameSteps(phone.page, Math.ceil(TAP_COOLDOWN / STEP_S) + 1);
     await screenshot(phone, "first-run-give-up");
     await tapNode(phone, `${PAGES}/UIRevive/_warnBoder/box/_confirm`);
     await waitOpen("UIMenu");

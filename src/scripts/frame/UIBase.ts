@@ -7,6 +7,9 @@ import type { UILayerName } from "./UILayer";
 
 const _scale = new Vec3();
 
+/** Seconds after a tap during which a screen ignores every other tap on its buttons. */
+export const TAP_COOLDOWN = 0.2;
+
 /** Base of every screen: the node map, the open hooks, tap handling and dialog animations. */
 export class UIBase extends Component {
   strName = "";
@@ -63,7 +66,7 @@ export class UIBase extends Component {
   }
 
   /** One tap gate per screen: during the cool-down after any tap, every button of the screen is ignored. */
-  addClickEvent(name: string, handler: (this: this) => void, playSound = true, cooldown = 0.2): void {
+  addClickEvent(name: string, handler: (this: this) => void, playSound = true, cooldown = TAP_COOLDOWN): void {
     const node = this.ui.getNode(name);
     if (!node) return;
     node.on(
