@@ -1,6 +1,6 @@
 // The online page: the 3D battlefield with the map's containers, the fog, the tank markers and the
 // aim lines, the battle controls, the room panels (matching, ready, fixed room) and the top bar.
-import { BoxCollider, Color, EditBox, Graphics, Layers, Node, Prefab, Sprite, UITransform, Vec3, type AssetFactory } from "../../engine";
+import { BoxCollider, Color, EditBox, Graphics, Layers, Mask, Node, Prefab, Sprite, UITransform, Vec3, type AssetFactory } from "../../engine";
 import { GroupConfig } from "../../scripts/config/GroupConfig";
 import { FogOfWar } from "../../scripts/game/fog/FogOfWar";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
@@ -98,7 +98,11 @@ function gameControls(root: Node): void {
 function topBar(root: Node): void {
   const level = uiNode(N._levelLbl, 260, 48, root);
   anchorTo(level, { top: 20, left: 120 });
-  addLabel(level, "", 32, palette.accent).horizontalAlign = "left";
+  // Clamped, so the label keeps the box its widget aligned instead of taking the text's size.
+  const levelText = addLabel(level, "", 32, palette.accent);
+  levelText.horizontalAlign = "left";
+  levelText.overflow = "clamp";
+  UITransform.of(level).setContentSize(260, 48);
   const enemies = hide(uiNode(N._enemyInfo, 260, 56, root));
   anchorTo(enemies, { top: 12, horizontalCenter: 0 });
   addSprite(enemies, shapeFrame("round-rect", palette.shade, 260, 56, 28));
@@ -108,7 +112,10 @@ function topBar(root: Node): void {
   textNode(N._enemyCountLbl, "x 0", 28, enemies, 70, 0);
   const ping = uiNode(N._netDelta, 120, 36, root);
   anchorTo(ping, { top: 22, right: 120 });
-  addLabel(ping, "", 24, palette.panelEdge);
+  const pingText = addLabel(ping, "", 24, palette.panelEdge);
+  pingText.horizontalAlign = "right";
+  pingText.overflow = "clamp";
+  UITransform.of(ping).setContentSize(120, 36);
   for (const [name, x] of [[N._player1Head, -170], [N._player2Head, 170]] as const) {
     const head = at(uiNode(name, 56, 56, enemies), x, 0);
     addSprite(head, netAvatar(0));
@@ -133,9 +140,14 @@ function roomPanels(root: Node): void {
   const match = hide(panel(N._matchBoder, 560, 150, root, 0, -200));
   keyedButton(N._matchBt, i18Enum.startMatching, "开始匹配", 300, 90, match, 0, 0, palette.accent);
   hide(keyedButton(N._cancelMatchBt, i18Enum.unmatch, "取消匹配", 300, 90, match, 0, 0, palette.bad));
-  const heads = hide(at(uiNode(N._headAni, 150, 150, root), 260, 90));
+  // Over the partner's frame (260, 90 on the page), inside the panel so that leaving matching hides
+  // it; the heads roll through the frame and the mask clips them to it.
+  const heads = hide(at(uiNode(N._headAni, 136, 136, match), 260, 290));
+  heads.addComponent(Mask);
   for (let k = 1; k <= 3; k++) addSprite(uiNode("_head" + k, 136, 136, heads), netAvatar(0));
-  keyedText("caption", i18Enum.matching, "匹配中", 26, heads, 0, -95, 200);
+  const caption = at(uiNode("caption", 136, 40, heads), 0, -48);
+  addSprite(caption, shapeFrame("rect", palette.shade, 136, 40));
+  keyedText("text", i18Enum.matching, "匹配中", 24, caption, 0, 0, 136);
 
   const ready = hide(panel(N._readyBoder, 560, 150, root, 0, -200));
   keyedButton(N._readyBt, i18Enum.getReady, "准备", 300, 90, ready, 0, 0, palette.good);

@@ -34,6 +34,8 @@ export class OnlineJoystick extends Component {
     this.cir = this.node.getChildByName("cir");
     this.center = this.node.getChildByName("center");
     this._light = this.node.getChildByName("light");
+    // A stick cloned from the page's prefab has its own vector: the payload must carry that one.
+    this._info.vector = this.vector;
     this.max_R = ConstValue.JoystickMaxRadio;
     this.addTouch();
     this.refreshPosi();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoxCollider, UITransform, director, frameToUI, Label, Node, NodeEventType, Sprite, TouchDriver, Vec2, Vec3 } from "../../../engine";
+import { BoxCollider, UITransform, director, frameToUI, Label, Mask, Node, NodeEventType, Sprite, TouchDriver, Vec2, Vec3 } from "../../../engine";
 import { GroupConfig } from "../../config/GroupConfig";
 import type { FireTouchInfo } from "../../game/player/FireTouchInfo";
 import netBundle from "../../../assets/net/index";
@@ -82,9 +82,38 @@ describe("UIOnline", () => {
     const head = page.getNode("_head1")!.position.y;
     director.step();
     expect(page.getNode("_head1")!.position.y).toBe(head - 4);
+    // The mask of the partner's frame clips a head rolling above it.
+    const mask = page.getNode("_headAni")!.getComponent(Mask)!;
+    const heads = ["_head1", "_head2", "_head3"].map((name) => page.getNode(name)!);
+    expect(heads.map((h) => [h.position.y, mask.isPointVisible(h.worldPosition.x, h.worldPosition.y)])).toEqual([
+      [-84, false],
+      [16, true],
+      [116, false],
+    ]);
     myState.netMapState = NetMapState.Ready;
     page.onEnter();
-    expect([myState.netMapState, shown(page, "_readyBoder")]).toEqual([NetMapState.Ready, true]);
+    // Matched: the heads go with the matching panel.
+    expect([myState.netMapState, shown(page, "_readyBoder"), page.getNode("_headAni")!.activeInHierarchy]).toEqual([NetMapState.Ready, true, false]);
+  });
+
+  it("the drive stick, cloned with the page, sends the knob's own offset every frame", async () => {
+    const page = await openOnline();
+    myState.netMapState = NetMapState.Game;
+    page.refreshGameBoder();
+    director.step();
+    const sent: string[] = [];
+    EventMgr.on(EventKey.JoystickMove, (info: { vector: Vec2 }) => sent.push(`${Math.sign(info.vector.x)} ${Math.sign(info.vector.y)}`), sent);
+    const fingers = new TouchDriver();
+    const cir = page.getNode("_joystick")!.getChildByName("cir")!;
+    const centre = fingers.pointOf(cir);
+    const id = fingers.pressAt(centre);
+    fingers.moveTo(id, new Vec2(centre.x + 60, centre.y - 60));
+    director.step();
+    director.step();
+    fingers.release(id);
+    director.step();
+    director.step();
+    expect(sent).toEqual(["1 -1", "1 -1"]);
   });
 
   it("counts the enemies and shows the ping", async () => {
@@ -93,6 +122,16 @@ describe("UIOnline", () => {
     Global.netDelta = 85;
     director.step();
     expect([textOf(page, "_enemyCountLbl"), textOf(page, "_netDelta")]).toEqual(["x 0", "85ms"]);
+    // A heartbeat timed by a fine clock reads in whole milliseconds.
+    Global.netDelta = 16.666748046875;
+    director.step();
+    expect(textOf(page, "_netDelta")).toBe("17ms");
+    // The corner texts keep the boxes their widgets aligned, whatever they say.
+    page.getNode("_levelLbl")!.getComponent(Label)!.string = "Level 12";
+    expect(["_levelLbl", "_netDelta"].map((n) => [UITransform.of(page.getNode(n)!).width, UITransform.of(page.getNode(n)!).height])).toEqual([
+      [260, 48],
+      [120, 36],
+    ]);
   });
 
   it("when the rival leaves, empties his name and hides his box, while the battle head keeps his picture", async () => {

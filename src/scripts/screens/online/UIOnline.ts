@@ -117,7 +117,7 @@ export class UIOnline extends UIBase implements OnlinePagePort {
     const ping = Global.netDelta;
     if (ping && ping !== this._ping) {
       this._ping = ping;
-      this._text(N._netDelta, `${ping}ms`);
+      this._text(N._netDelta, `${Math.round(ping)}ms`);
     }
     if (!debugParam.isDebug) return;
     const master = this._controls()?.isMaster === true;
