@@ -12,9 +12,10 @@ import { gateFigures } from "./gate";
 import { gateRelayFigures } from "./gateRelay";
 import { frameFigures } from "./frame";
 import { levelFigures } from "./level";
+import { onlineFrameFigures } from "./onlineFrame";
 import { serverFigures } from "./server";
 
-const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures, gateFigures, gateRelayFigures];
+const sources: FigureSource[] = [frameFigures, collisionFigures, levelFigures, editorFigures, aimFigures, battleFigures, battleDenseFigures, onlineFrameFigures, fogFigures, browserFigures, browserBattleFigures, serverFigures, gateFigures, gateRelayFigures];
 
 for (const source of sources) {
   for (const f of await source()) console.log(`${f.name}: ${f.value} ${f.unit}`);
