@@ -1,19 +1,14 @@
 import type { Camera, Node } from "../../engine";
 import { GameState } from "../config/EnumDt";
-import { AudioMgr } from "../frame/AudioMgr";
 import { Global } from "../frame/Global";
-import { PoolMgr } from "../frame/PoolMgr";
 import { AimDelegator } from "./aim/AimDelegator";
 import { findAimMirror } from "./aim/AimMirror";
-import { ballisticMissile } from "./shots/ballisticMissile";
-import type { BattleContext, BattleGridView, BattleMirror, BattlePools, BattleSounds, BattleState, Ordnance, SplitTankBook } from "./battle/BattleContext";
+import { appOrdnance, appPools, appSounds } from "./appBattleServices";
+import type { BattleContext, BattleGridView, BattleMirror, BattleState, SplitTankBook } from "./battle/BattleContext";
 import { cellKindAt, type NodeGrid } from "./level/battleGrid";
 import { lineHitsBlock } from "./level/battleGridQueries";
 import type { BattlePage } from "./battle/BattlePage";
-import { Bullet } from "./shots/Bullet";
 import { bornInsideBlock } from "./shots/bulletBirth";
-import { Mine } from "./shots/Mine";
-import { Missile } from "./shots/Missile";
 
 /** What the single-player controller lends its battle's context. */
 export interface SingleBattleHost extends SplitTankBook {
@@ -29,39 +24,16 @@ export interface SingleBattleHost extends SplitTankBook {
 /** The node event on which the aim mirror drops a node's copy. */
 const MIRROR_REMOVE = "2d_delegator_remove";
 
-const NO_NODE: Promise<null> = Promise.resolve(null);
-
-const ordnance: Ordnance = Object.freeze({ bullet: Bullet, missile: Missile, mine: Mine, lobbed: ballisticMissile });
-
-// The app's pools and sounds live as long as the app; read at each call, as either may come late.
-const pools: BattlePools = Object.freeze({
-  get: (name: string): Promise<Node | null> => PoolMgr.instance?.get(name) ?? NO_NODE,
-  take: (name: string): Node | null => PoolMgr.instance?.take(name) ?? null,
-  put: (name: string, node: Node): void => {
-    const mgr = PoolMgr.instance;
-    if (mgr?.allPool.has(name)) mgr.putNode(name, node);
-    else node.destroy();
-  },
-});
-
-const sounds: BattleSounds = Object.freeze({
-  playEffect: (name: string, restart?: boolean): void => {
-    const mgr = AudioMgr.instance;
-    if (!mgr) return;
-    void (restart === undefined ? mgr.playEffect(name) : mgr.playEffect(name, restart));
-  },
-});
-
 /**
  * The context of a single-player battle on its page, over the controller that runs it. A class,
  * so that a component copied with its node shares its battle rather than a snapshot of it.
  */
 export class SingleBattleContext implements BattleContext {
   readonly grid: BattleGridView;
-  readonly pools = pools;
-  readonly sounds = sounds;
+  readonly pools = appPools;
+  readonly sounds = appSounds;
   readonly state: BattleState;
-  readonly ordnance = ordnance;
+  readonly ordnance = appOrdnance;
   readonly mirror: BattleMirror;
   readonly splits: SplitTankBook;
 

@@ -1,17 +1,12 @@
 import type { Camera, Node } from "../../../engine";
 import { myState } from "../../ET/state/myState";
 import { NetMapState } from "../../ET/state/NetMapState";
-import { AudioMgr } from "../../frame/AudioMgr";
 import { Global } from "../../frame/Global";
-import { PoolMgr } from "../../frame/PoolMgr";
-import type { BattleGridView, BattleMirror, BattlePools, BattleSounds, BattleState, Ordnance, SplitTankBook } from "../../game/battle/BattleContext";
+import { appOrdnance, appPools, appSounds } from "../../game/appBattleServices";
+import type { BattleGridView, BattleMirror, BattleState, SplitTankBook } from "../../game/battle/BattleContext";
 import { cellKindAt, type NodeGrid } from "../../game/level/battleGrid";
 import { lineHitsBlock } from "../../game/level/battleGridQueries";
-import { ballisticMissile } from "../../game/shots/ballisticMissile";
 import { bornInsideBlock } from "../../game/shots/bulletBirth";
-import { Bullet } from "../../game/shots/Bullet";
-import { Mine } from "../../game/shots/Mine";
-import { Missile } from "../../game/shots/Missile";
 import type { OnlineBattleContext, OnlineMatchView } from "../types/OnlineBattle";
 import type { OnlinePagePort } from "../types/OnlinePagePort";
 
@@ -24,28 +19,6 @@ export interface OnlineBattleHost {
   changeFogAround(tank: Node): void;
 }
 
-const NO_NODE: Promise<null> = Promise.resolve(null);
-
-const ordnance: Ordnance = Object.freeze({ bullet: Bullet, missile: Missile, mine: Mine, lobbed: ballisticMissile });
-
-const pools: BattlePools = Object.freeze({
-  get: (name: string): Promise<Node | null> => PoolMgr.instance?.get(name) ?? NO_NODE,
-  take: (name: string): Node | null => PoolMgr.instance?.take(name) ?? null,
-  put: (name: string, node: Node): void => {
-    const mgr = PoolMgr.instance;
-    if (mgr?.allPool.has(name)) mgr.putNode(name, node);
-    else node.destroy();
-  },
-});
-
-const sounds: BattleSounds = Object.freeze({
-  playEffect: (name: string, restart?: boolean): void => {
-    const mgr = AudioMgr.instance;
-    if (!mgr) return;
-    void (restart === undefined ? mgr.playEffect(name) : mgr.playEffect(name, restart));
-  },
-});
-
 // The online page has no bank-shot mirror: its enemies are aimed by the server.
 const noMirror: BattleMirror = Object.freeze({ add: () => undefined, remove: () => undefined, caster: () => null });
 // Split tanks are counted by the server in an online battle.
@@ -57,10 +30,10 @@ const noSplitBook: SplitTankBook = Object.freeze({ addSplitTankArr: () => undefi
  */
 export class OnlineBattleContextImpl implements OnlineBattleContext {
   readonly grid: BattleGridView;
-  readonly pools = pools;
-  readonly sounds = sounds;
+  readonly pools = appPools;
+  readonly sounds = appSounds;
   readonly state: BattleState;
-  readonly ordnance = ordnance;
+  readonly ordnance = appOrdnance;
   readonly mirror = noMirror;
   readonly splits = noSplitBook;
 
