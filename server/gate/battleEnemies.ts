@@ -1,8 +1,15 @@
 // The seam for the enemy driver: the battle tells it when a level's enemies may move and hands it
-// what the clients report about enemies; the driver orders the enemies through its host. Until the
-// driver exists the enemies of a level stand where the level puts them.
+// what the clients report about enemies; the driver orders the enemies through its host. The gate's
+// own driver is in enemyDriver.ts; the standing one below leaves them where the level puts them.
 import type { MsgName } from "../../src/protocol/MsgOpcode.js";
 import type { ServedLevel } from "../levels/catalog.js";
+
+/** A live player's tank where its last move put it. */
+export interface PlayerTankAt {
+  tankId: number;
+  x: number;
+  z: number;
+}
 
 export interface EnemyDriverHost {
   readonly roomId: number;
@@ -16,6 +23,8 @@ export interface EnemyDriverHost {
   recordKill(tankId: number, userId: number): boolean;
   /** Every enemy of the level is gone: the battle turns the level or ends the game. */
   levelWon(): void;
+  /** The live players' tanks; without it the driver takes the level's start cell for both. */
+  playerTanks?(): readonly PlayerTankAt[];
   logError(message: string): void;
 }
 
@@ -26,6 +35,8 @@ export interface EnemyDriver {
   enemyRecord(userId: number, command: number, info: string): boolean;
   /** The level is over (won, turned, lost or left); timers stop here. Called again, it does nothing. */
   levelEnded(): void;
+  /** A player's pause (true) or resume (false); the enemies hold while anyone is paused. */
+  paused?(userId: number, stopped: boolean): void;
 }
 
 export type EnemyDriverFactory = (host: EnemyDriverHost) => EnemyDriver;
