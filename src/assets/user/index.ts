@@ -9,6 +9,7 @@ import { wrappedText } from "../game/hudKit";
 import { BlockInputEvents } from "../../engine";
 import { userPageAssets } from "./userPages";
 import { servicePages } from "./servicePages";
+import { onlineSkinAssets } from "../net/onlinePauseSkin";
 
 /** A full-screen veil that swallows touches, so nothing under a busy or reload page reacts. */
 function veil(name: string) {
@@ -45,5 +46,6 @@ export default {
     ...userPageAssets,
     ...servicePages,
     ...settingsPageAssets,
+    ...onlineSkinAssets,
   },
 } satisfies BundleDefinition;
