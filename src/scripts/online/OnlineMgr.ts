@@ -31,6 +31,7 @@ import { isMasterUser, sameId } from "./controller/tankIndex";
 import { requestOnlineLevel, type OnlineLevelRead } from "./map/levelRequest";
 import { OnlineMap } from "./map/OnlineMap";
 import { readSnapshot } from "./map/snapshotPlan";
+import { installOnlineRecords } from "./records/installRecords";
 import type { OnlineBattleContext, OnlineMatchView } from "./types/OnlineBattle";
 import type { LevelShowInfo } from "./types/LevelShowInfo";
 import type { LevelTurnEvent, SyncInfoEvent } from "./types/onlineEvents";
@@ -512,3 +513,7 @@ export class OnlineMgr extends Component implements OnlineController, OnlineMatc
     if (node) node.active = on;
   }
 }
+
+// When the online bundle loads, before any gate login: the dispatcher takes the partner from an
+// enter-room notice before the online page opens.
+installOnlineRecords(() => OnlineMgr.instance);
