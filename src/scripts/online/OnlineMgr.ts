@@ -31,6 +31,7 @@ import { isMasterUser, sameId } from "./controller/tankIndex";
 import { requestOnlineLevel, type OnlineLevelRead } from "./map/levelRequest";
 import { OnlineMap } from "./map/OnlineMap";
 import { readSnapshot } from "./map/snapshotPlan";
+import { installOnlineEnemies } from "./enemies/installEnemies";
 import { installOnlineRecords } from "./records/installRecords";
 import type { OnlineBattleContext, OnlineMatchView } from "./types/OnlineBattle";
 import type { LevelShowInfo } from "./types/LevelShowInfo";
@@ -517,3 +518,4 @@ export class OnlineMgr extends Component implements OnlineController, OnlineMatc
 // When the online bundle loads, before any gate login: the dispatcher takes the partner from an
 // enter-room notice before the online page opens.
 installOnlineRecords(() => OnlineMgr.instance);
+installOnlineEnemies();

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startServer, type RunningServer } from "../../../../server/index";
+import type { Node } from "../../../engine";
+import type { OnlineClient } from "../../../testing/onlineClient";
+import { NetMapState } from "../../ET/state/NetMapState";
+
+// The gate stands its enemies still unless told otherwise; here, and only here, it drives them.
+// Its first level holds a turret alone, so what both clients can agree on is where it stands and what it fires.
+vi.mock("../../../../server/gate/GateServer", async (importOriginal) => {
+  const gate = await importOriginal<typeof import("../../../../server/gate/GateServer")>();
+  const { drivenEnemies } = await import("../../../../server/gate/enemyDriver");
+  return { ...gate, startGate: (options: Parameters<typeof gate.startGate>[0]) => gate.startGate({ ...options, enemies: drivenEnemies({ seed: 7 }) }) };
+});
+
+let server: RunningServer;
+const clients: OnlineClient[] = [];
+
+async function newClient(): Promise<OnlineClient> {
+  vi.resetModules();
+  const { createOnlineClient } = await import("../../../testing/onlineClient");
+  const client = await createOnlineClient(server.url, server.net!.realmUrl);
+  clients.push(client);
+  return client;
+}
+
+beforeEach(async () => {
+  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0 }, logError: () => undefined });
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+async function until(what: string, cond: () => boolean, maxFrames = 900): Promise<void> {
+  for (let n = 0; n <= maxFrames; n++) {
+    if (cond()) return;
+    for (const c of clients) await c.frame();
+    await realPause(1);
+  }
+  throw new Error(`not reached: ${what}`);
+}
+
+const enemies = (c: OnlineClient): readonly Node[] => c.mgr()?.page?.getNode("_enemys")?.children ?? [];
+const spots = (c: OnlineClient) => enemies(c).map((n) => ({ name: n.name, x: n.position.x, z: n.position.z }));
+
+/** The server ids of the enemy shells flying on a client's field (the players' shells carry a shooter). */
+function enemyShellIds(c: OnlineClient): number[] {
+  const shells = c.mgr()?.page?.getNode("_bullets")?.children ?? [];
+  return shells
+    .filter((n) => n.active)
+    .map((n) => n.components.find((k) => "tankUserId" in k && "index" in k) as unknown as { index: number; tankUserId: number; isPlayerBullet: boolean } | undefined)
+    .filter((b) => b !== undefined && !b.isPlayerBullet && b.tankUserId === 0 && b.index > 0)
+    .map((b) => b!.index);
+}
+
+const deadOn = (c: OnlineClient, k: number): boolean => (enemies(c)[k]?.components.find((x) => "dead" in x) as unknown as { dead: boolean } | undefined)?.dead === true;
+
+describe("server-driven enemies on two headless clients", () => {
+  it("both clients' enemies stand where the gate put them, fire its orders with its shell ids, and die of a player's shell on both", async () => {
+    const ann = await newClient();
+    const bob = await newClient();
+    ann.login();
+    bob.login();
+    await until("both logged in", () => ann.myData.isLogin && bob.myData.isLogin);
+    ann.matchFromHall();
+    bob.matchFromHall();
+    await until("both in the room", () => ann.myState.netMapState === NetMapState.Ready && bob.myState.netMapState === NetMapState.Ready);
+    ann.ready();
+    bob.ready();
+    await until("both on the field", () => clients.every((c) => c.mgr()?.canStartGame === true && c.tanks().length === 2 && enemies(c).length > 0));
+    expect(spots(bob)).toEqual(spots(ann));
+
+    const seen = clients.map(() => new Set<number>());
+    await until(
+      "an enemy shell on both fields",
+      () => {
+        clients.forEach((c, k) => enemyShellIds(c).forEach((id) => seen[k].add(id)));
+        return seen.every((s) => s.size > 0);
+      },
+      3000,
+    );
+    await until("both have seen the same shells", () => {
+      clients.forEach((c, k) => enemyShellIds(c).forEach((id) => seen[k].add(id)));
+      return [...seen[0]].some((id) => seen[1].has(id));
+    }, 60);
+    expect(spots(bob)).toEqual(spots(ann));
+
+    // Ann shoots the turret down: her shell on her field, its relayed copy on Bob's, kills it on both.
+    const turret = spots(ann)[0];
+    for (let shot = 0; shot < 20 && clients.some((c) => !deadOn(c, 0)); shot++) {
+      ann.fire(turret.x, turret.z);
+      await until("a moment", () => clients.every((c) => deadOn(c, 0)), 40).catch(() => undefined);
+    }
+    expect(clients.map((c) => deadOn(c, 0))).toEqual([true, true]);
+    // Both reported it, so the gate has no enemy left and turns the level as won: the level ends on
+    // both with its map kept for the win page (a lost game would have released it).
+    await until("the level over on both", () => clients.every((c) => c.myState.netMapState === NetMapState.Over), 3000);
+    expect(clients.map((c) => enemies(c).length)).toEqual([1, 1]);
+  }, 60_000);
+});
