@@ -1,6 +1,6 @@
 // The windows over a running battle: pause (settings), help, hint, skill offer and airdrop. Every
 // node the windows address is named with "_"; texts in the player's language come through keys.
-import { Color, SpriteFrame, Toggle, ToggleContainer, UITransform, type AssetFactory, type Draw2D, type Label, type Node } from "../../engine";
+import { SpriteFrame, Toggle, ToggleContainer, UITransform, type AssetFactory, type Label, type Node } from "../../engine";
 import { i18Enum } from "../../scripts/i18n/i18Enum";
 import { UIAirborne } from "../../scripts/screens/windows/UIAirborne";
 import { UIGameSetting } from "../../scripts/screens/windows/UIGameSetting";
@@ -9,51 +9,13 @@ import { UISkillShop } from "../../scripts/screens/windows/UISkillShop";
 import { UITip } from "../../scripts/screens/windows/UITip";
 import { COIN_COLOUR } from "../kit/goldenBoder";
 import { heartFrame } from "../kit/icons";
+import { musicFrame, playFrame, soundFrame, switchOffFrame as offFrame, windowIcon } from "../kit/switchIcons";
 import { addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
-import { button, icon, keyed, panel, strokeIcon, text, windowRoot, homeIcon, crossIcon } from "../kit/windowKit";
+import { button, icon, keyed, panel, text, windowRoot, homeIcon, crossIcon } from "../kit/windowKit";
 import { hide } from "./hudKit";
 import { prefabAssets } from "./resultPageKit";
 
-const offRed = Color.fromHEX("#E8434C");
-
 // ---- icons -------------------------------------------------------------------------------------
-
-/** The windows' square icons, drawn a little finer than the result windows'. */
-function windowIcon(size: number, draw: (ctx: Draw2D, w: number, h: number) => void, color: Readonly<Color> = palette.ink): SpriteFrame {
-  return strokeIcon(size, size, draw, { color, weight: 12 });
-}
-
-
-const musicFrame = windowIcon(64, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.4, h * 0.72);
-  ctx.lineTo(w * 0.4, h * 0.18);
-  ctx.lineTo(w * 0.78, h * 0.1);
-  ctx.lineTo(w * 0.78, h * 0.64);
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(w * 0.3, h * 0.74, w * 0.11, 0, Math.PI * 2);
-  ctx.arc(w * 0.68, h * 0.66, w * 0.11, 0, Math.PI * 2);
-  ctx.fill();
-});
-
-const soundFrame = windowIcon(64, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.12, h * 0.38);
-  ctx.lineTo(w * 0.3, h * 0.38);
-  ctx.lineTo(w * 0.52, h * 0.18);
-  ctx.lineTo(w * 0.52, h * 0.82);
-  ctx.lineTo(w * 0.3, h * 0.62);
-  ctx.lineTo(w * 0.12, h * 0.62);
-  ctx.closePath();
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(w * 0.52, h / 2, w * 0.2, -Math.PI / 4, Math.PI / 4);
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(w * 0.52, h / 2, w * 0.34, -Math.PI / 4, Math.PI / 4);
-  ctx.stroke();
-});
 
 /** A phone between two wave marks: the vibration. */
 const shockFrame = windowIcon(64, (ctx, w, h) => {
@@ -71,23 +33,8 @@ const shockFrame = windowIcon(64, (ctx, w, h) => {
 });
 
 /** The red stroke across a switch that is off. */
-const offFrame = windowIcon(64, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.14, h * 0.14);
-  ctx.lineTo(w * 0.86, h * 0.86);
-  ctx.stroke();
-}, offRed);
 
 const crossFrame = crossIcon(40, 0.25, { weight: 12 });
-
-const playFrame = windowIcon(56, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.32, h * 0.2);
-  ctx.lineTo(w * 0.8, h * 0.5);
-  ctx.lineTo(w * 0.32, h * 0.8);
-  ctx.closePath();
-  ctx.fill();
-});
 
 const homeFrame = homeIcon(56, { weight: 12 });
 
@@ -121,8 +68,6 @@ const shieldFrame = windowIcon(72, (ctx, w, h) => {
 
 // ---- building blocks ---------------------------------------------------------------------------
 
-
-
 /** A text that wraps inside its width and takes the height it needs. */
 function wrapped(name: string, value: string, fontSize: number, parent: Node, x: number, y: number, width: number): Label {
   const l = text(name, "", fontSize, parent, x, y, width);
@@ -132,9 +77,6 @@ function wrapped(name: string, value: string, fontSize: number, parent: Node, x:
   l.string = value;
   return l;
 }
-
-
-
 
 function closeButton(parent: Node, x: number, y: number): Node {
   const n = at(uiNode("_close", 64, 64, parent), x, y);
@@ -153,7 +95,6 @@ function roundSwitch(name: string, frame: SpriteFrame, parent: Node, x: number, 
   off.setSiblingIndex(0);
   return n;
 }
-
 
 // ---- the windows -------------------------------------------------------------------------------
 

@@ -6,59 +6,11 @@ import { UIOnlineGameSetting } from "../../scripts/screens/online/UIOnlineGameSe
 import { UIOnlineSkin } from "../../scripts/screens/online/UIOnlineSkin";
 import { hide } from "../game/hudKit";
 import { prefabAssets } from "../game/resultPageKit";
+import { musicFrame, playFrame, soundFrame, switchOffFrame, windowIcon } from "../kit/switchIcons";
 import { addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
-import { button, crossIcon, homeIcon, icon, keyedButton, keyedText, panel, strokeIcon, windowRoot } from "../kit/windowKit";
+import { button, crossIcon, homeIcon, icon, keyedButton, keyedText, panel, windowRoot } from "../kit/windowKit";
 
-const offRed = Color.fromHEX("#E8434C");
-
-const line = (size: number, draw: Parameters<typeof strokeIcon>[2], color: Readonly<Color> = palette.ink): SpriteFrame =>
-  strokeIcon(size, size, draw, { color, weight: 12 });
-
-const noteFrame = line(64, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.4, h * 0.72);
-  ctx.lineTo(w * 0.4, h * 0.18);
-  ctx.lineTo(w * 0.78, h * 0.1);
-  ctx.lineTo(w * 0.78, h * 0.64);
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(w * 0.3, h * 0.74, w * 0.11, 0, Math.PI * 2);
-  ctx.arc(w * 0.68, h * 0.66, w * 0.11, 0, Math.PI * 2);
-  ctx.fill();
-});
-
-const speakerFrame = line(64, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.12, h * 0.38);
-  ctx.lineTo(w * 0.3, h * 0.38);
-  ctx.lineTo(w * 0.52, h * 0.18);
-  ctx.lineTo(w * 0.52, h * 0.82);
-  ctx.lineTo(w * 0.3, h * 0.62);
-  ctx.lineTo(w * 0.12, h * 0.62);
-  ctx.closePath();
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(w * 0.52, h / 2, w * 0.26, -Math.PI / 4, Math.PI / 4);
-  ctx.stroke();
-});
-
-const offFrame = line(64, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.14, h * 0.14);
-  ctx.lineTo(w * 0.86, h * 0.86);
-  ctx.stroke();
-}, offRed);
-
-const playFrame = line(56, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.32, h * 0.2);
-  ctx.lineTo(w * 0.8, h * 0.5);
-  ctx.lineTo(w * 0.32, h * 0.8);
-  ctx.closePath();
-  ctx.fill();
-});
-
-const backFrame = line(48, (ctx, w, h) => {
+const backFrame = windowIcon(48, (ctx, w, h) => {
   ctx.beginPath();
   ctx.moveTo(w * 0.62, h * 0.18);
   ctx.lineTo(w * 0.3, h * 0.5);
@@ -66,7 +18,7 @@ const backFrame = line(48, (ctx, w, h) => {
   ctx.stroke();
 });
 
-const tickFrame = line(40, (ctx, w, h) => {
+const tickFrame = windowIcon(40, (ctx, w, h) => {
   ctx.beginPath();
   ctx.moveTo(w * 0.15, h * 0.5);
   ctx.lineTo(w * 0.42, h * 0.78);
@@ -79,7 +31,7 @@ function roundSwitch(name: string, frame: SpriteFrame, parent: Node, x: number, 
   addSprite(n, shapeFrame("circle", palette.panelEdge, 96, 96));
   icon("icon", frame, 60, 60, n);
   // The page finds the off mark as the first child.
-  icon("off", offFrame, 76, 76, n).setSiblingIndex(0);
+  icon("off", switchOffFrame, 76, 76, n).setSiblingIndex(0);
   return n;
 }
 
@@ -96,8 +48,8 @@ function pauseDialog(): Node {
   const boder = panel("_boder", 560, 380, root);
   roundButton("_close", crossIcon(40, 0.25, { weight: 12 }), 64, boder, 260, 170);
   keyedText("title", i18Enum.gameStop, "游戏暂停中..", 40, boder, 0, 120, 440, palette.accent);
-  roundSwitch("_musicSwitch", noteFrame, boder, -90, 10);
-  roundSwitch("_soundSwitch", speakerFrame, boder, 90, 10);
+  roundSwitch("_musicSwitch", musicFrame, boder, -90, 10);
+  roundSwitch("_soundSwitch", soundFrame, boder, 90, 10);
   roundButton("_home", homeIcon(56, { weight: 12 }), 88, boder, -140, -120);
   const go = button("_go", 200, 88, boder, 110, -120, palette.good);
   icon("icon", playFrame, 56, 56, go);

@@ -23,7 +23,7 @@ import type { FireTouchInfo } from "../game/player/FireTouchInfo";
 /** Where the battle page's fire area reads its camera and draws its aim line. */
 export interface FireTouchPage {
   readonly node: Node;
-  camera3D: Camera | null;
+  readonly camera3D: Camera | null;
   /** The muzzle of the player's tank in the page root's UI space; false when there is none. */
   muzzleInPage(out: Vec3): boolean;
   drawLine(from: Readonly<Vec3>, to: Readonly<Vec3>): void;
@@ -33,6 +33,27 @@ export interface FireTouchPage {
 const NO_FIRE_ZONE = "cannotFire";
 const GROUND = "_plane";
 const ENEMY_GROUP = 1 << GroupConfig.enemy;
+
+/** What tells one battle page's fire area from another's. */
+export interface FireTouchRules {
+  /** Whether a touch may aim and fire now. */
+  takes(): boolean;
+  /** A touch the area took. */
+  touched(): void;
+  /** A release on the own tank's no-fire zone still clears the aim line. */
+  readonly noFireClearsLine: boolean;
+}
+
+/** The single-player battle: only a running battle aims, and every touch tells the idle watchdog. */
+export const BATTLE_FIRE_RULES: FireTouchRules = Object.freeze({
+  takes: (): boolean => {
+    if (Global.gameState === GameState.Start) return true;
+    debugLog("游戏模式非start");
+    return false;
+  },
+  touched: (): void => globalEvents.emit("doOperate"),
+  noFireClearsLine: false,
+});
 
 const _hits: PhysicsRaycastResult[] = [];
 const _ui = new Vec2();
@@ -54,6 +75,7 @@ export class FireTouchArea {
   constructor(
     private readonly page: FireTouchPage,
     private readonly area: Node,
+    private readonly rules: FireTouchRules = BATTLE_FIRE_RULES,
   ) {}
 
   get listening(): boolean {
@@ -77,11 +99,8 @@ export class FireTouchArea {
   }
 
   fireMove(e: EventTouch): void {
-    if (Global.gameState !== GameState.Start) {
-      debugLog("游戏模式非start");
-      return;
-    }
-    globalEvents.emit("doOperate");
+    if (!this.rules.takes()) return;
+    this.rules.touched();
     const hits = this._cast(e);
     if (hits.length === 0) debugLog("null raycast");
     for (const hit of hits) {
@@ -98,11 +117,14 @@ export class FireTouchArea {
   }
 
   fireFinish(e: EventTouch): void {
-    if (Global.gameState !== GameState.Start) return;
+    if (!this.rules.takes()) return;
     const hits = this._cast(e);
     for (const hit of hits) {
       if (hit.collider.group === ENEMY_GROUP) Global.enemyTankClickedCount++;
-      if (hit.node.name === NO_FIRE_ZONE) return;
+      if (hit.node.name === NO_FIRE_ZONE) {
+        if (this.rules.noFireClearsLine) break;
+        return;
+      }
       if (hit.node.name === GROUND) {
         EventMgr.emit(EventKey.FireTouchEnd, this._aimPoint(hit));
         break;

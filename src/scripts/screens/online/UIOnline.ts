@@ -25,7 +25,8 @@ import { UIOnlineNodes as N } from "../../online/types/UIOnlineNodes";
 import { mySdk } from "../../sdk/mySdk";
 import { drawCutLine } from "../aimLine";
 import { MatchingHeads } from "./MatchingHeads";
-import { OnlineFireTouch } from "./OnlineFireTouch";
+import { FireTouchArea } from "../FireTouchArea";
+import { ONLINE_FIRE_RULES } from "./OnlineFireTouch";
 import { findControls, type OnlinePageControls } from "./OnlinePageControls";
 import { panelsFor } from "./onlinePanels";
 
@@ -54,7 +55,7 @@ export class UIOnline extends UIBase implements OnlinePagePort {
   algorithm = "";
 
   private _param: UIOnlineParam | null = null;
-  private _fireTouch: OnlineFireTouch | null = null;
+  private _fireTouch: FireTouchArea | null = null;
   private _heads: MatchingHeads | null = null;
   private _drones: Graphics | null = null;
   /** The ping shown last. */
@@ -68,7 +69,7 @@ export class UIOnline extends UIBase implements OnlinePagePort {
     this._drones = this.getNode(N._graphicsWithDrane)?.getComponent(Graphics) ?? null;
     this.camera3D = this.getNode(N._camera3D)?.getComponent(Camera) ?? null;
     const area = this.getNode(N._fireTouch);
-    if (area) this._fireTouch = new OnlineFireTouch(this, area);
+    if (area) this._fireTouch = new FireTouchArea(this, area, ONLINE_FIRE_RULES);
     const headAni = this.getNode(N._headAni);
     if (headAni) this._heads = new MatchingHeads(this, headAni);
     this._wireButtons();

@@ -1,4 +1,4 @@
-import { director, NodeEventType, UIOpacity, UITransform, Vec3, view, type EventTouch, type Node } from "../../../engine";
+import type { Node } from "../../../engine";
 import { BundleName } from "../../config/BundleName";
 import { EnumGameStopCommand } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
@@ -14,14 +14,9 @@ import { EventMgr } from "../../frame/EventMgr";
 import { UIBase } from "../../frame/UIBase";
 import { UIManager } from "../../frame/UIManager";
 import { UIOnlineNodes as N } from "../../online/types/UIOnlineNodes";
-import { clampPanel } from "../windows/panelDrag";
+import { PanelDrag } from "../windows/panelDrag";
 import { isStoredOn, toggleStored } from "../windows/storedToggle";
 import { PANEL_SHRINK_SECONDS, wayHomeOf } from "./UIOnlineGameSettingRules";
-
-const DRAG_OPACITY = 100;
-const FULL_OPACITY = 255;
-const _touch = new Vec3();
-const _at = new Vec3();
 
 /**
  * The pause dialog of an online battle. Only the server holds play: this client's battle runs on
@@ -29,8 +24,7 @@ const _at = new Vec3();
  */
 export class UIOnlineGameSetting extends UIBase {
   myBoder: Node | null = null;
-  /** The panel's position minus the touch's, at the touch start. */
-  startClickSubVec = new Vec3();
+  private _drag: PanelDrag | null = null;
   /** Set by `_close` or `_go`, so one closing tells the server once. */
   private _closing = false;
 
@@ -73,17 +67,7 @@ export class UIOnlineGameSetting extends UIBase {
   }
 
   registerTouch(): void {
-    const boder = this.myBoder;
-    if (!boder) return;
-    // An opening over an open dialog must not double the listeners.
-    boder.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    boder.off(NodeEventType.TOUCH_MOVE, this.onMouseMove, this);
-    boder.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    boder.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    boder.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    boder.on(NodeEventType.TOUCH_MOVE, this.onMouseMove, this);
-    boder.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    boder.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    if (this.myBoder) (this._drag ??= new PanelDrag(this.myBoder)).bind();
   }
 
   /** Called by the quit question once the player confirmed. No resume is sent on the way home. */
@@ -107,30 +91,6 @@ export class UIOnlineGameSetting extends UIBase {
       case "stay":
         return;
     }
-  }
-
-  onTouchStart(e: EventTouch): void {
-    const boder = this.myBoder;
-    if (!boder || !this._touchInPanelSpace(e, _touch)) return;
-    this.startClickSubVec.set(boder.position.x - _touch.x, boder.position.y - _touch.y, 0);
-  }
-
-  onMouseMove(e: EventTouch): void {
-    const boder = this.myBoder;
-    if (!boder || !this._touchInPanelSpace(e, _touch)) return;
-    const box = UITransform.of(boder);
-    const { x, y } = clampPanel(
-      _touch.x + this.startClickSubVec.x,
-      _touch.y + this.startClickSubVec.y,
-      { width: box.width, height: box.height },
-      view.visibleSize,
-    );
-    boder.setPosition(x, y, boder.position.z);
-    this._opacity(DRAG_OPACITY);
-  }
-
-  onTouchEnd(): void {
-    this._opacity(FULL_OPACITY);
   }
 
   /** `_go` tells the server at the tap, `_close` only once its panel is gone. */
@@ -160,19 +120,6 @@ export class UIOnlineGameSetting extends UIBase {
     if (off) off.active = !isStoredOn(key);
   }
 
-  private _touchInPanelSpace(e: EventTouch, out: Vec3): boolean {
-    const space = this.myBoder?.parent ?? director.find("Canvas");
-    if (!space) return false;
-    const loc = e.getUILocation();
-    UITransform.of(space).convertToNodeSpaceAR(_at.set(loc.x, loc.y, 0), out);
-    return true;
-  }
-
-  private _opacity(value: number): void {
-    const boder = this.myBoder;
-    if (!boder) return;
-    (boder.getComponent(UIOpacity) ?? boder.addComponent(UIOpacity)).opacity = value;
-  }
 }
 
 /** Pause or resume for the server: no busy page, no resend; an error is only logged. */

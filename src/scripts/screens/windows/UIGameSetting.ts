@@ -1,4 +1,4 @@
-import { NodeEventType, tween, UIOpacity, UITransform, Vec3, view, director, type EventTouch, type Node } from "../../../engine";
+import { tween, Vec3, type Node } from "../../../engine";
 import { BundleName } from "../../config/BundleName";
 import { GameState } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
@@ -10,14 +10,10 @@ import { Global } from "../../frame/Global";
 import { UIBase } from "../../frame/UIBase";
 import { UIManager } from "../../frame/UIManager";
 import { pauseBattle, resumeBattle } from "./battlePause";
-import { clampPanel } from "./panelDrag";
+import { PanelDrag } from "./panelDrag";
 import { isStoredOn, toggleStored } from "./storedToggle";
 
 /** The panel fades while it is dragged. */
-const DRAG_OPACITY = 100;
-const FULL_OPACITY = 255;
-const _touch = new Vec3();
-const _at = new Vec3();
 
 /**
  * The pause window of a battle: music, sound, vibration and the fixed joystick, the joystick's
@@ -25,8 +21,7 @@ const _at = new Vec3();
  */
 export class UIGameSetting extends UIBase {
   myBoder: Node | null = null;
-  /** The panel's position minus the touch's, at the touch start. */
-  startClickSubVec = new Vec3();
+  private _drag: PanelDrag | null = null;
   /** Set by the first way out: the window takes no more taps while it goes. */
   private _leaving = false;
 
@@ -115,40 +110,7 @@ export class UIGameSetting extends UIBase {
   }
 
   registerTouch(): void {
-    const boder = this.myBoder;
-    if (!boder) return;
-    boder.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    boder.off(NodeEventType.TOUCH_MOVE, this.onMouseMove, this);
-    boder.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    boder.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    boder.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    boder.on(NodeEventType.TOUCH_MOVE, this.onMouseMove, this);
-    boder.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    boder.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
-  }
-
-  onTouchStart(e: EventTouch): void {
-    const boder = this.myBoder;
-    if (!boder || !this._touchInPanelSpace(e, _touch)) return;
-    this.startClickSubVec.set(boder.position.x - _touch.x, boder.position.y - _touch.y, 0);
-  }
-
-  onMouseMove(e: EventTouch): void {
-    const boder = this.myBoder;
-    if (!boder || !this._touchInPanelSpace(e, _touch)) return;
-    const box = UITransform.of(boder);
-    const { x, y } = clampPanel(
-      _touch.x + this.startClickSubVec.x,
-      _touch.y + this.startClickSubVec.y,
-      { width: box.width, height: box.height },
-      view.visibleSize,
-    );
-    boder.setPosition(x, y, boder.position.z);
-    this._opacity(DRAG_OPACITY);
-  }
-
-  onTouchEnd(): void {
-    this._opacity(FULL_OPACITY);
+    if (this.myBoder) (this._drag ??= new PanelDrag(this.myBoder)).bind();
   }
 
   /** `_close` and `_go`: the panel shrinks away, then the battle goes on (unless it is over). */
@@ -184,19 +146,4 @@ export class UIGameSetting extends UIBase {
     if (off) off.active = !isStoredOn(key);
   }
 
-  /** The touch in the space the panel is placed in (its parent, which covers the canvas). */
-  private _touchInPanelSpace(e: EventTouch, out: Vec3): boolean {
-    const space = this.myBoder?.parent ?? director.find("Canvas");
-    if (!space) return false;
-    const loc = e.getUILocation();
-    UITransform.of(space).convertToNodeSpaceAR(_at.set(loc.x, loc.y, 0), out);
-    return true;
-  }
-
-  private _opacity(value: number): void {
-    const boder = this.myBoder;
-    if (!boder) return;
-    const op = boder.getComponent(UIOpacity) ?? boder.addComponent(UIOpacity);
-    op.opacity = value;
-  }
 }
