@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, menuReady, openPhone, serveStatic, tapNode, type PhonePage } from "./harness";
+import { TAP_COOLDOWN } from "../src/scripts/frame/UIBase";
+import { chromiumPath, closeBrowser, gameSteps, menuReady, openPhone, serveStatic, tapNode, type PhonePage } from "./harness";
 
 // Two players in two browser contexts meet in a fixed room: both go from the menu to the hall,
 // A makes a room, B joins it by the code A's list shows. It loads the test build (dist-test/,
@@ -93,6 +94,8 @@ async function toRoomList(phone: PhonePage, nickName: string): Promise<void> {
   await tapNode(phone, `${PROFILE}/_editConfirmBt`);
   await waitFor(phone, "the new nickname on the profile", async () => (await textOf(phone, `${PROFILE}/_nickName`)) === nickName);
   await phone.page.screenshot({ path: `${SHOTS}/lobby-profile-${nickName}.png` });
+  // The page ignores taps for a moment after the confirm, as on a phone.
+  await gameSteps(phone.page, Math.ceil(TAP_COOLDOWN * 60) + 1);
   await tapNode(phone, `${PROFILE}/_closeBt`);
   await phone.page.waitForFunction((p) => window.__engineTest?.find(p) === null, `${PAGES}/UIUserInfo`, { timeout: 10_000 });
   await waitFor(phone, "the nickname on the hall", async () => (await textOf(phone, `${HALL}/_userBoder/_nickName`)) === nickName);
