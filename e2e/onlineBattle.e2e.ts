@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../server/index";
 import { decodePng, pixelAt, type Pixels } from "./png";
 import { chromiumPath, closeBrowser, menuReady, openPhone, serveStatic, tapNode, type PhonePage, type Rect } from "./harness";
+import { standingEnemies } from "../server/gate/battleEnemies";
 
 // Two players in two browser contexts are matched through the hall and play a level side by side,
 // driving by touch: each drags his joystick and fires, and each page shows the partner's tank
@@ -33,7 +34,7 @@ let server: RunningServer | null = null;
 beforeAll(async () => {
   if (!chromiumPath || !built) return;
   pages = await serveStatic(BUILD);
-  server = await startServer({ port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0 } });
+  server = await startServer({ port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0, enemies: standingEnemies } });
 });
 
 afterAll(async () => {

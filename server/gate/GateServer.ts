@@ -57,7 +57,7 @@ export interface GateOptions {
   logError: (message: string) => void;
   /** The levels the online games play; the campaign by default. */
   levels?: LevelCatalog;
-  /** Who drives the online games' enemies; by default they stand still. */
+  /** Who drives the online games' enemies; the gate's driver by default. */
   enemies?: EnemyDriverFactory;
 }
 

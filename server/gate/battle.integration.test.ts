@@ -18,6 +18,7 @@ import type { SyncInfoEvent } from "../../src/scripts/ET/notify/SyncInfoEvent.js
 import { myData } from "../../src/scripts/ET/state/myData.js";
 import { freshSession } from "../../src/testing/sessionFixture.js";
 import { PARTNER_TANK_OFFSET } from "./battle.js";
+import { standingEnemies } from "./battleEnemies.js";
 
 // The game's own session layer and dispatcher against the local realm and gate, matched with a bare
 // client: what the server must get right for an online battle, seen from the game's side.
@@ -76,7 +77,7 @@ beforeEach(async () => {
   calls.length = 0;
   await freshSession();
   engine.ws = new NodeWebSocketTransport();
-  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0, testControls: true } });
+  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0, testControls: true, enemies: standingEnemies } });
   vi.spyOn(serverDt, "getRealmUrl").mockReturnValue(server.net!.realmUrl);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -7,11 +7,11 @@ import { commonItemText } from "../../src/scripts/ET/state/CommonItemJson.js";
 import { CAMPAIGN_LEVEL_IDS } from "../../src/scripts/config/levels/campaignMaps.js";
 import type { ServedLevel } from "../levels/catalog.js";
 import { NO_NEXT_LEVEL } from "../levels/campaign.js";
-import { standingEnemies, type EnemyDriver, type EnemyDriverFactory, type EnemyDriverHost } from "./battleEnemies.js";
+import { PARTNER_TANK_OFFSET, type EnemyDriver, type EnemyDriverFactory, type EnemyDriverHost, type PlayerTankAt } from "./battleEnemies.js";
+import { drivenEnemies } from "./enemyDriver.js";
 import { readTankRecord, relayedInfo, type ReadRecord } from "./relay.js";
 
-/** The other player's tank stands on this index past the master's. */
-export const PARTNER_TANK_OFFSET = 1000;
+export { PARTNER_TANK_OFFSET };
 export const FIRST_LEVEL_ID: number = CAMPAIGN_LEVEL_IDS[0]!;
 
 /** `OverType` of `Actor_TankGameOver_Ntt`. */
@@ -43,6 +43,7 @@ export interface BattleHost {
   levelOf(levelId: number): Promise<ServedLevel | undefined>;
   /** The battle has ended; both players are outside any room. */
   closed(battle: Battle): void;
+  /** Who drives the enemies; the gate's driver by default. */
   enemies?: EnemyDriverFactory;
   /** The level every game of this room starts at. */
   firstLevelId?: number;
@@ -88,9 +89,11 @@ export class Battle {
       mintProjectileId: () => this.mintProjectileId(),
       recordKill: (tankId, userId) => this.recordKill(tankId, userId),
       levelWon: () => this.levelWon(),
+      playerTanks: () => this.liveTanks(),
+      enemySpawned: (tankId) => this.enemyIds.add(tankId),
       logError: host.logError,
     };
-    this.driver = (host.enemies ?? standingEnemies)(driverHost);
+    this.driver = (host.enemies ?? drivenEnemies())(driverHost);
   }
 
   /** Read after an await: a player may have left meanwhile. */
@@ -252,6 +255,27 @@ export class Battle {
     return ++this.lastProjectileId;
   }
 
+  /** The tanks alive on the level where their last moves put them; before a first move, at the start cell. */
+  private liveTanks(): PlayerTankAt[] {
+    const start = this.level?.content.nodes.find((n) => n.name === PLAYER_TANK);
+    if (!start) return [];
+    const out: PlayerTankAt[] = [];
+    for (const userId of this.userIds) {
+      const tankId = this.tankOf(userId);
+      if (this.dead.has(tankId)) continue;
+      const at = this.lastMoves.get(tankId);
+      const x = at ? Number(at.X) : start.x;
+      const z = at ? Number(at.Z) : start.z;
+      out.push({ tankId, x: Number.isFinite(x) ? x : start.x, z: Number.isFinite(z) ? z : start.z });
+    }
+    return out;
+  }
+
+  /** A player's pause or resume; the driver holds the enemies while either has paused. */
+  paused(userId: number, stopped: boolean): void {
+    this.driver.paused?.(userId, stopped);
+  }
+
   /** Either client's report counts: the owner's client always gives in to the partner's report. */
   tankDied(tank: number): void {
     if (!this.building) return;
@@ -335,11 +359,13 @@ export class Battle {
    */
   snapshot(): Record<string, unknown> {
     const items: Array<{ Id: number; Name: string; X: string; Y: string }> = [];
+    const live = this.driver.liveEnemies?.();
     for (const node of this.level!.content.nodes) {
-      if (isBox(node.name) || isCombo(node.name) || (isEnemy(node.name) && !this.levelKills.tankIds.includes(node.i))) {
+      if (isBox(node.name) || isCombo(node.name) || (!live && isEnemy(node.name) && !this.levelKills.tankIds.includes(node.i))) {
         items.push({ Id: node.i, Name: node.name, X: String(node.x), Y: String(node.z) });
       }
     }
+    for (const e of live ?? []) items.push({ Id: e.id, Name: e.name, X: String(e.x), Y: String(e.z) });
     const start = this.level!.content.nodes.find((n) => n.name === PLAYER_TANK)!;
     for (const userId of this.userIds) {
       const tank = this.tankOf(userId);

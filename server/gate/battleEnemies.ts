@@ -1,8 +1,12 @@
 // The seam for the enemy driver: the battle tells it when a level's enemies may move and hands it
 // what the clients report about enemies; the driver orders the enemies through its host. The gate's
-// own driver is in enemyDriver.ts; the standing one below leaves them where the level puts them.
+// own driver (enemyDriver.ts) is its default; the standing one below leaves them where the level
+// puts them, for tests of everything else.
 import type { MsgName } from "../../src/protocol/MsgOpcode.js";
 import type { ServedLevel } from "../levels/catalog.js";
+
+/** The other player's tank stands on this index past the master's. */
+export const PARTNER_TANK_OFFSET = 1000;
 
 /** A live player's tank where its last move put it. */
 export interface PlayerTankAt {
@@ -25,6 +29,8 @@ export interface EnemyDriverHost {
   levelWon(): void;
   /** The live players' tanks; without it the driver takes the level's start cell for both. */
   playerTanks?(): readonly PlayerTankAt[];
+  /** An enemy the driver brought in during the level (a tortoise, a split tank): its kill counts too. */
+  enemySpawned?(tankId: number): void;
   logError(message: string): void;
 }
 
@@ -37,6 +43,16 @@ export interface EnemyDriver {
   levelEnded(): void;
   /** A player's pause (true) or resume (false); the enemies hold while anyone is paused. */
   paused?(userId: number, stopped: boolean): void;
+  /** The enemies alive now where the driver last put them, for a snapshot; without it the level's places. */
+  liveEnemies?(): readonly LiveEnemy[];
+}
+
+/** An enemy of a snapshot. */
+export interface LiveEnemy {
+  id: number;
+  name: string;
+  x: number;
+  z: number;
 }
 
 export type EnemyDriverFactory = (host: EnemyDriverHost) => EnemyDriver;

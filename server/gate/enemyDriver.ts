@@ -5,8 +5,7 @@ import { EnumTankInfoType } from "../../src/scripts/config/EnumDt.js";
 import type { EnemyKind } from "../../src/scripts/config/EnemyKindConfig.js";
 import { PLAYER_TANK, isEnemy } from "../../src/scripts/game/level/levelNames.js";
 import type { ServedLevel } from "../levels/catalog.js";
-import { PARTNER_TANK_OFFSET } from "./battle.js";
-import type { EnemyDriver, EnemyDriverFactory, EnemyDriverHost, PlayerTankAt } from "./battleEnemies.js";
+import { PARTNER_TANK_OFFSET, type EnemyDriver, type EnemyDriverFactory, type EnemyDriverHost, type LiveEnemy, type PlayerTankAt } from "./battleEnemies.js";
 import { fireEvery, fireOrder, kindOf } from "./enemyFire.js";
 import { blockedCells, stepMovers, type Mover } from "./enemyMoves.js";
 
@@ -25,6 +24,7 @@ export interface DrivenEnemiesOptions {
 
 interface Enemy {
   id: number;
+  name: string;
   kind: EnemyKind;
   x: number;
   z: number;
@@ -88,6 +88,7 @@ export class GridEnemyDriver implements EnemyDriver {
       const fireIn = kind.divesOnPlayer ? this.ordersIn((kind.takeOffDelay ?? 0) * 1000) : every === null ? null : 1 + Math.floor(this.random() * every);
       this.enemies.set(n.i, {
         id: n.i,
+        name: n.name,
         kind,
         x: n.x,
         z: n.z,
@@ -118,6 +119,12 @@ export class GridEnemyDriver implements EnemyDriver {
     if (!this.host.userIds.includes(userId)) return;
     if (stopped) this.holders.add(userId);
     else this.holders.delete(userId);
+  }
+
+  liveEnemies(): LiveEnemy[] {
+    const out: LiveEnemy[] = [];
+    for (const e of this.enemies.values()) if (e.alive) out.push({ id: e.id, name: e.name, x: round2(e.x), z: round2(e.z) });
+    return out;
   }
 
   private livePlayers(): readonly PlayerTankAt[] {

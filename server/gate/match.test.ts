@@ -5,6 +5,7 @@ import { FrameClient, type Received } from "../testing/frameClient.js";
 import type { MsgName } from "../../src/protocol/MsgOpcode.js";
 import { PARTNER_TANK_OFFSET } from "./battle.js";
 import type { Match } from "./match.js";
+import { standingEnemies } from "./battleEnemies.js";
 
 const LOGIN = { Account: "", Password: "", GameId: 18, ProtocalVersion: 25021802, TerminateType: 4, Market: 4, LanguageId: "en" };
 const levels = new LevelCatalog();
@@ -94,7 +95,7 @@ const bullet = JSON.stringify({ Type: "Bullet", X: 3.4, Y: -0.3, Z: 6, SpeedX: 4
 
 beforeEach(async () => {
   errors.length = 0;
-  server = await startServer({ net: { testControls: true }, logError: (m) => errors.push(m) });
+  server = await startServer({ net: { testControls: true, enemies: standingEnemies }, logError: (m) => errors.push(m) });
   match = server.net!.gate.match;
   Object.assign(match.times, { readyMs: 60_000, loadMs: 30_000, nextLevelMs: 15_000, linkGraceMs: 20_000 });
 });

@@ -21,7 +21,8 @@
 // | Actor_TankLevelTurn_Req {Command 2}       | Actor_TankLevelTurn_Ack           | both asked (or the wait over): Actor_TankLevelTurn_Ntt     |
 // |                                           |                                   |   {LevelID next, CommandId 2, RankList, CommonItem} to both|
 // | Actor_SkipLevel_Req {LevelId}             | Actor_SkipLevel_Ack; master only  | Actor_TankLevelTurn_Ntt {CommandId 2} to both              |
-// | Actor_GameStop_Req {Command 1/2}          | Actor_GameStop_Ack                | Actor_GameStop_Ntt {Command} to the partner                |
+// | Actor_GameStop_Req {Command 1/2}          | Actor_GameStop_Ack; the enemies   | Actor_GameStop_Ntt {Command} to the partner                |
+// |                                           |   hold while either has paused    |                                                            |
 // | Actor_Common_Req {GameId 18, Command,     | Actor_Common_Ack                  | Actor_Common_Ntt: skin change 1 and confirm 8, avatar 5 to |
 // |   CommonItem}: 1 skin, 2 avatar, 3 kill,  |                                   |   both; a pick 7 to the partner; a kill only counts        |
 // |   4 skin picked, 5 skin confirmed         |                                   |                                                            |
@@ -299,6 +300,7 @@ export class Match {
         const command = Number(m.Command);
         if (command !== EnumGameStopCommand.Stop && command !== EnumGameStopCommand.Resume) return refuse(`Command ${command} is neither a pause nor a resume`);
         reply();
+        battle.paused(userId, command === EnumGameStopCommand.Stop);
         return battle.toPartner(userId, "Actor_GameStop_Ntt", { Command: command });
       }
     }

@@ -3,6 +3,7 @@ import type { Economy } from "../game/economy.js";
 import type { HostPolicy } from "../http/hosts.js";
 import type { PerAddressLimit } from "../http/rateLimit.js";
 import type { Store } from "../state/store.js";
+import type { EnemyDriverFactory } from "../gate/battleEnemies.js";
 import { GateKeys } from "../gate/GateKeys.js";
 import { startGate, type RunningGate } from "../gate/GateServer.js";
 import { NetControls } from "../gate/NetControls.js";
@@ -17,6 +18,8 @@ export interface NetOptions {
   gatePort?: number;
   /** Test controls (silent replies, unanswered pings, duplicate replies); never for players. */
   testControls?: boolean;
+  /** Who drives the online games' enemies; the gate's own driver by default. */
+  enemies?: EnemyDriverFactory;
 }
 
 export interface NetContext {
@@ -44,7 +47,7 @@ const urlHost = (host: string) => (host.includes(":") && !host.startsWith("[") ?
 export async function startNet(options: NetOptions, ctx: NetContext): Promise<RunningNet> {
   const controls = options.testControls ? new NetControls() : null;
   const gateKeys = new GateKeys(ctx.now);
-  const gate = await startGate({ host: ctx.host, port: options.gatePort ?? 0, hosts: ctx.hosts, store: ctx.store, gateKeys, controls, now: ctx.now, logError: ctx.logError });
+  const gate = await startGate({ host: ctx.host, port: options.gatePort ?? 0, hosts: ctx.hosts, store: ctx.store, gateKeys, controls, now: ctx.now, logError: ctx.logError, enemies: options.enemies });
   const wildcard = WILDCARDS.has(ctx.host);
   const gateUrlFor = (name: string) => `ws://${urlHost(name)}:${gate.port}/`;
   let realm;

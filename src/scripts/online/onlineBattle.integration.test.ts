@@ -3,6 +3,7 @@ import { startServer, type RunningServer } from "../../../server/index";
 import { Vec2 } from "../../engine";
 import type { OnlineClient } from "../../testing/onlineClient";
 import { NetMapState } from "../ET/state/NetMapState";
+import { standingEnemies } from "../../../server/gate/battleEnemies";
 
 // Two whole headless game clients, each with its own engine, session and online page, matched on
 // the local realm and gate over real sockets, play a level together.
@@ -21,7 +22,7 @@ async function newClient(): Promise<OnlineClient> {
 }
 
 beforeEach(async () => {
-  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0 }, logError: () => undefined });
+  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0, enemies: standingEnemies }, logError: () => undefined });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 

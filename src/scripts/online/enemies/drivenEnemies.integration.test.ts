@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { drivenEnemies } from "../../../../server/gate/enemyDriver";
 import { startServer, type RunningServer } from "../../../../server/index";
 import type { Node } from "../../../engine";
 import type { OnlineClient } from "../../../testing/onlineClient";
 import { NetMapState } from "../../ET/state/NetMapState";
 
-// The gate stands its enemies still unless told otherwise; here, and only here, it drives them.
-// Its first level holds a turret alone, so what both clients can agree on is where it stands and what it fires.
-vi.mock("../../../../server/gate/GateServer", async (importOriginal) => {
-  const gate = await importOriginal<typeof import("../../../../server/gate/GateServer")>();
-  const { drivenEnemies } = await import("../../../../server/gate/enemyDriver");
-  return { ...gate, startGate: (options: Parameters<typeof gate.startGate>[0]) => gate.startGate({ ...options, enemies: drivenEnemies({ seed: 7 }) }) };
-});
-
+// The gate's first level holds a turret alone, so what both clients can agree on is where it stands and what it fires.
 let server: RunningServer;
 const clients: OnlineClient[] = [];
 
@@ -24,7 +18,7 @@ async function newClient(): Promise<OnlineClient> {
 }
 
 beforeEach(async () => {
-  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0 }, logError: () => undefined });
+  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 7 }) }, logError: () => undefined });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
