@@ -31,9 +31,14 @@ export class OnlineDt {
     return this._missiles.find((m) => m.missileIndex === index) ?? null;
   }
 
-  /** When the online battle shows a level. */
+  /** When the online battle shows a level, and when a record is used. */
   clearBulletDestoryInfo(): void {
     this._bullets.length = 0;
+  }
+
+  /** When a record is used: the missiles are not emptied at a new level. */
+  clearMissileDestoryInfo(): void {
+    this._missiles.length = 0;
   }
 }
 

@@ -23,6 +23,7 @@ export interface DestroyedShots {
   getBulletDestoryInfo(index: number): DestroyedBulletInfo | null;
   clearBulletDestoryInfo(): void;
   getMissileDestoryInfo(index: number): DestroyedMissileInfo | null;
+  clearMissileDestoryInfo(): void;
 }
 
 export type DestroyedShot = { shot: "bullet"; record: DestroyedBulletInfo } | { shot: "missile"; record: DestroyedMissileInfo };
@@ -43,9 +44,6 @@ export interface ReconcileField {
  * names none kills the tank at once. Its own death report then follows from the tank.
  */
 export class DeathReconciler implements DeathReconcilerPort {
-  // The missile records cannot be emptied from here, so a used one is never used again.
-  private readonly _usedMissiles = new WeakSet<DestroyedMissileInfo>();
-
   constructor(
     private readonly _field: ReconcileField,
     private readonly _shots: DestroyedShots,
@@ -87,8 +85,8 @@ export class DeathReconciler implements DeathReconcilerPort {
       return { shot, record };
     }
     const record = this._shots.getMissileDestoryInfo(id);
-    if (!record || this._usedMissiles.has(record)) return null;
-    this._usedMissiles.add(record);
+    if (!record) return null;
+    this._shots.clearMissileDestoryInfo();
     return { shot, record };
   }
 }

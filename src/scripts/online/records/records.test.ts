@@ -165,10 +165,12 @@ describe("DeathReconciler", () => {
     expect(field.relaunched.map((r) => (r.gone.record as DestroyedBulletInfo).bulletIndex)).toEqual([2]);
   });
 
-  it("re-creates a recorded missile once, however often it is reported", () => {
+  it("re-creates a recorded missile once and empties the missile records, so another recorded missile is not found", () => {
     shots.putMissileDestoryInfo(missileRecord(9));
+    shots.putMissileDestoryInfo(missileRecord(10));
     report(dead(3, -1, 9));
     report(dead(3, -1, 9));
+    report(dead(3, -1, 10));
     expect(field.relaunched.map((r) => [r.gone.shot, (r.gone.record as DestroyedMissileInfo).missileIndex])).toEqual([["missile", 9]]);
   });
 

@@ -1,12 +1,16 @@
 import { globalEvents, instantiate, Sprite, SpriteFrame, UITransform, type Node } from "../../../engine";
 import { BundleName } from "../../config/BundleName";
+import { EnumCommandReqId } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
+import { UIPath } from "../../config/UIPath";
 import { LocalDataKey } from "../../config/LocalDataKey";
 import { Datastorage } from "../../frame/Datastorage";
 import { GameMgr } from "../../frame/GameMgr";
 import { Global } from "../../frame/Global";
 import { headPicturePath } from "../../frame/HeadBoder";
 import { UIBase } from "../../frame/UIBase";
+import { UIManager } from "../../frame/UIManager";
+import { sendCommonReq } from "../../ET/notify/sendCommonReq";
 
 /** Set once the player has confirmed an avatar; until then the chooser cannot be dismissed. */
 export const HAD_FIRST_CHANGE_HEAD = "hadFirstChangeHead";
@@ -86,7 +90,8 @@ export class UIChangeHead extends UIBase {
       Datastorage.saveData(LocalDataKey.avaorId, id);
       globalEvents.emit(EventKey.refreshAvator);
     }, null);
-    // The online match's announcement goes through the gate session, which this build does not have.
+    // Chosen over the online result, the partner sees it through the gate.
+    if (UIManager.getInstance().isOpen(UIPath.UIOnlineOver)) sendCommonReq(EnumCommandReqId.ChangeTankAvaor, { AvaorId: id });
     this.closeSelf();
   }
 }

@@ -1,5 +1,6 @@
 import { instantiate, Sprite, SpriteFrame, tween, UIOpacity, Layout, Vec3, type Node } from "../../../engine";
 import { BundleName } from "../../config/BundleName";
+import { EnumCommandReqId } from "../../config/EnumDt";
 import { EventKey } from "../../config/EventKey";
 import { LocalDataKey } from "../../config/LocalDataKey";
 import { UIPath } from "../../config/UIPath";
@@ -10,6 +11,7 @@ import { Global } from "../../frame/Global";
 import { storedInt } from "../../frame/storedRecord";
 import { UIBase } from "../../frame/UIBase";
 import { UIManager } from "../../frame/UIManager";
+import { sendCommonReq } from "../../ET/notify/sendCommonReq";
 import { mySdk } from "../../sdk/mySdk";
 import { Platform } from "../../sdk/Platform";
 import { dedupe, freeSkinsOfRun, noteUnlockedThisRun, serverSkinIds } from "./skinList";
@@ -138,7 +140,8 @@ export class UISkin extends UIBase {
     Datastorage.saveData(LocalDataKey.skinId, id);
     this.selectId = this.useSkinId = id;
     this.refreshSelect(false);
-    // The online match's announcement of the skin goes through the gate session, which this build does not have.
+    // Over the online result the partner's client shows the new skin from the gate's notice.
+    if (this.isInGame) sendCommonReq(EnumCommandReqId.ChangeTankSkin, { SkinId: id });
   }
 
   refreshSelect(instant: boolean): void {

@@ -9,6 +9,8 @@ import { Datastorage } from "../../frame/Datastorage";
 import { GameMgr } from "../../frame/GameMgr";
 import { Global } from "../../frame/Global";
 import { UIManager } from "../../frame/UIManager";
+import { MsgOpcode } from "../../ET/net/MsgOpcode";
+import { SessionMgr } from "../../ET/net/SessionMgr";
 import type { HttpReply, ReplyCallback } from "../../http/HttpReply";
 import { jsajaxMgr } from "../../http/jsajaxMgr";
 import { mySdk } from "../../sdk/mySdk";
@@ -142,6 +144,56 @@ describe("avatar chooser", () => {
     expect(director.find(`${ROOT}/UIChangeHead/panel/_close`)!.active).toBe(true);
     await game.until("ticks", () => ticked(HEADS).length === 1, 120);
     expect(ticked(HEADS)).toEqual(["Head5"]);
+  });
+});
+
+describe("skin and avatar over the online result", () => {
+  beforeEach(async () => {
+    resetRunUnlocks();
+    Datastorage.saveData(HAD_FIRST_CHANGE_HEAD, "true");
+    await boot();
+  });
+
+  /** The common requests sent to the gate: [command, item text]. */
+  function gateCommands(): Array<[number, string]> {
+    const sent: Array<[number, string]> = [];
+    vi.spyOn(SessionMgr.prototype, "sendMessage").mockImplementation((code, params) => {
+      const body = params as { Command?: unknown; CommonItem?: unknown };
+      if (code === MsgOpcode.Actor_Common_Req) sent.push([Number(body.Command), String(body.CommonItem)]);
+    });
+    return sent;
+  }
+
+  it.each([
+    ["opened from the online result", true, [[1, 7]]],
+    ["opened anywhere else", false, []],
+  ])("a skin chosen on the page %s is told to the gate", async (_, inGame, expected) => {
+    const sent = gateCommands();
+    Global.changeSkin(7, null, null);
+    await game.frames(3);
+    void ui().openUI(BundleName.user, UIPath.UISkin, undefined, inGame ? { isInGame: true } : undefined);
+    await game.until("skins", () => items(SKIN_LIST).length === 16 && !covered(director.find(`${SKIN_LIST}/7`)!), 300);
+    await game.frames(20);
+    await game.tap(`${SKIN_LIST}/7`);
+    await game.frames(3);
+    expect(sent.map(([command, item]) => [command, JSON.parse(item).SkinId])).toEqual(expected);
+  });
+
+  it.each([
+    ["open", true, [[2, 5]]],
+    ["not open", false, []],
+  ])("an avatar confirmed while the online result is %s is told to the gate", async (_, overOpen, expected) => {
+    const sent = gateCommands();
+    const isOpen = UIManager.prototype.isOpen;
+    vi.spyOn(UIManager.prototype, "isOpen").mockImplementation(function (this: UIManager, name: string) {
+      return name === UIPath.UIOnlineOver ? overOpen : isOpen.call(this, name);
+    });
+    await openPage(UIPath.UIChangeHead, () => items(HEADS).length === 24 && director.find(`${ROOT}/UIChangeHead/panel/_confirmBt`)!.active);
+    await game.tap(`${HEADS}/Head5`);
+    await game.frames(15);
+    await game.tap(`${ROOT}/UIChangeHead/panel/_confirmBt`);
+    await game.frames(3);
+    expect(sent.map(([command, item]) => [command, JSON.parse(item).AvaorId])).toEqual(expected);
   });
 });
 
