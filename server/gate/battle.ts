@@ -3,6 +3,7 @@
 // cannot outlast the gate's process, and the players' lasting data go to the store before replies.
 import type { MsgName } from "../../src/protocol/MsgOpcode.js";
 import { PLAYER_TANK, isBox, isCombo, isEnemy } from "../../src/scripts/game/level/levelNames.js";
+import { otherTankSpot } from "../../src/scripts/online/map/tankSpot.js";
 import { commonItemText } from "../../src/scripts/ET/state/CommonItemJson.js";
 import { CAMPAIGN_LEVEL_IDS } from "../../src/scripts/config/levels/campaignMaps.js";
 import type { ServedLevel } from "../levels/catalog.js";
@@ -255,14 +256,23 @@ export class Battle {
     return ++this.lastProjectileId;
   }
 
-  /** The tanks alive on the level where their last moves put them; before a first move, at the start cell. */
+  /** Where a player's tank stands before its first move: the master's on the start cell, the other beside it as the clients put it. */
+  private startOf(userId: number): { x: number; z: number } {
+    const nodes = this.level!.content.nodes;
+    const start = nodes.find((n) => n.name === PLAYER_TANK)!;
+    if (userId === this.master) return { x: start.x, z: start.z };
+    const blocks = nodes.filter((n) => isBox(n.name) || isCombo(n.name));
+    return otherTankSpot(start, blocks) ?? { x: start.x, z: start.z };
+  }
+
+  /** The tanks alive on the level where their last moves put them. */
   private liveTanks(): PlayerTankAt[] {
-    const start = this.level?.content.nodes.find((n) => n.name === PLAYER_TANK);
-    if (!start) return [];
+    if (!this.level) return [];
     const out: PlayerTankAt[] = [];
     for (const userId of this.userIds) {
       const tankId = this.tankOf(userId);
       if (this.dead.has(tankId)) continue;
+      const start = this.startOf(userId);
       const at = this.lastMoves.get(tankId);
       const x = at ? Number(at.X) : start.x;
       const z = at ? Number(at.Z) : start.z;
@@ -366,11 +376,10 @@ export class Battle {
       }
     }
     for (const e of live ?? []) items.push({ Id: e.id, Name: e.name, X: String(e.x), Y: String(e.z) });
-    const start = this.level!.content.nodes.find((n) => n.name === PLAYER_TANK)!;
     for (const userId of this.userIds) {
       const tank = this.tankOf(userId);
       if (this.dead.has(tank)) continue;
-      // Before his first move the other player's tank stands beside the master's, where his client put it.
+      const start = this.startOf(userId);
       const at = this.lastMoves.get(tank) ?? { X: String(start.x), Z: String(start.z) };
       items.push({ Id: tank, Name: userId === this.master ? PLAYER_TANK : `${PLAYER_TANK}2`, X: at.X, Y: at.Z });
     }

@@ -10,7 +10,11 @@ import type { MsgName } from "../../src/protocol/MsgOpcode.js";
 import { Battle, DEFAULT_MATCH_TIMES } from "./battle.js";
 import { kindOf } from "./enemyFire.js";
 import { classOf, writeFrame } from "./wire.js";
-import { GridEnemyDriver, drivenEnemies, MOVE_DELTA, WON_SETTLE_MS } from "./enemyDriver.js";
+import { GridEnemyDriver, drivenEnemies, MOVE_DELTA, SPLIT_ENTRY_MS, TORTOISE_ENTRY_MS, WON_SETTLE_MS } from "./enemyDriver.js";
+import { EnumCommandNttId } from "../../src/scripts/config/EnumDt.js";
+import { parseCommonItem } from "../../src/scripts/ET/state/CommonItemJson.js";
+import { fieldWalls, shotBlocks, turretAim } from "./enemyAim.js";
+import { levelGrid } from "./enemyGrid.js";
 
 const TICK_MS = (MOVE_DELTA * 1000) / 60;
 const MASTER = 11;
@@ -21,6 +25,7 @@ type Sent = { name: string; fields: Record<string, any> };
 function fakeHost(players?: () => PlayerTankAt[]) {
   const sent: Sent[] = [];
   const errors: string[] = [];
+  const spawned: number[] = [];
   let lastId = 0;
   let won = 0;
   const host: EnemyDriverHost = {
@@ -30,10 +35,11 @@ function fakeHost(players?: () => PlayerTankAt[]) {
     mintProjectileId: () => ++lastId,
     recordKill: () => true,
     levelWon: () => void won++,
+    enemySpawned: (id) => void spawned.push(id),
     logError: (m) => void errors.push(m),
     ...(players ? { playerTanks: players } : {}),
   };
-  return { host, sent, errors, won: () => won };
+  return { host, sent, errors, spawned, won: () => won, minted: () => lastId };
 }
 
 let i = 0;
@@ -283,27 +289,33 @@ describe("pause", () => {
   });
 });
 
+/** A battle of the two players on `served`, its enemies driven with `seed`, both past the load barrier. */
+async function playingBattle(roomId: number, served: ServedLevel, seed: number) {
+  const got: Array<{ userId: number; name: MsgName; fields: Record<string, unknown> }> = [];
+  const battle = new Battle(roomId, 0, [MASTER, PARTNER], {
+    notify: (userId, name, fields) => void got.push({ userId, name, fields }),
+    logError: () => undefined,
+    times: DEFAULT_MATCH_TIMES,
+    levelOf: async () => served,
+    closed: () => undefined,
+    enemies: drivenEnemies({ seed }),
+  });
+  battle.open(false);
+  battle.setReady(MASTER, true);
+  battle.setReady(PARTNER, true);
+  await battle.start();
+  battle.mapLoaded(MASTER);
+  battle.mapLoaded(PARTNER);
+  return { battle, got };
+}
+
 describe("driven enemies in a battle", () => {
   it("reach both players as schema frames, and the last death turns the level with a kill that came after it", async () => {
     const me = node("myTank", 10, 8);
     const red = node("redTank", 2, 2);
     const brown = node("brownTank", 15, 3);
     const served = level([me, red, brown, node("wood", 5, 5)]);
-    const got: Array<{ userId: number; name: MsgName; fields: Record<string, unknown> }> = [];
-    const battle = new Battle(5, 0, [MASTER, PARTNER], {
-      notify: (userId, name, fields) => void got.push({ userId, name, fields }),
-      logError: () => undefined,
-      times: DEFAULT_MATCH_TIMES,
-      levelOf: async () => served,
-      closed: () => undefined,
-      enemies: drivenEnemies({ seed: 1 }),
-    });
-    battle.open(false);
-    battle.setReady(MASTER, true);
-    battle.setReady(PARTNER, true);
-    await battle.start();
-    battle.mapLoaded(MASTER);
-    battle.mapLoaded(PARTNER);
+    const { battle, got } = await playingBattle(5, served, 1);
     vi.advanceTimersByTime(5000);
     const orders = got.filter((g) => g.name === "Actor_SyncEnemyTankInfo_Ntt");
     for (const userId of [MASTER, PARTNER]) expect(orders.filter((o) => o.userId === userId).length).toBe(orders.length / 2);
@@ -325,5 +337,255 @@ describe("driven enemies in a battle", () => {
     const after = got.length;
     vi.advanceTimersByTime(10_000);
     expect(got.length).toBe(after);
+  });
+});
+
+describe("the battle's players as the driver sees them", () => {
+  it("aims at the tank nearer as the players last moved, the partner first beside the master, and holds while either has paused", async () => {
+    const me = node("myTank", 10, 8);
+    // The wood on the master's left sends the partner's tank to his right, as the pages put it.
+    const served = level([me, node("wood", 8, 8), node("brownTank", 14, 8)]);
+    const { battle, got } = await playingBattle(6, served, 3);
+    const aims = () => got.filter((g) => g.userId === MASTER && g.name === "Actor_SyncEnemyTankInfo_Ntt" && g.fields.Command === EnumTankInfoType.Bullet).map((g) => (g.fields.AimIdArr as string[])[0]);
+    const partnerTank = String(battle.tankOf(PARTNER));
+    vi.advanceTimersByTime(8000);
+    expect(new Set(aims())).toEqual(new Set([partnerTank]));
+    expect((battle.snapshot().TankItems as Array<{ Id: number; X: string; Y: string }>).find((t) => String(t.Id) === partnerTank)).toMatchObject({ X: "12", Y: "8" });
+
+    // The partner drives off to the far corner: the master is the nearer now.
+    const moved = { Type: "Move", X: "0.00", Z: "0.00", Id: Number(partnerTank), dt: 0.1, BaseAngle: "0.00", ForkAngle: "0.00", MessageId: 1 };
+    expect(battle.tankRecord(PARTNER, 1, JSON.stringify(moved)).ok).toBe(true);
+    const before = aims().length;
+    vi.advanceTimersByTime(8000);
+    expect(new Set(aims().slice(before))).toEqual(new Set([String(me.i)]));
+
+    battle.paused(PARTNER, true);
+    const held = got.length;
+    vi.advanceTimersByTime(8000);
+    expect(got.length).toBe(held);
+    battle.paused(PARTNER, false);
+    vi.advanceTimersByTime(8000);
+    expect(aims().length).toBeGreaterThan(before);
+    expect(got.length).toBeGreaterThan(held);
+    battle.close([]);
+  });
+});
+
+const column = (name: string, x: number, z0: number, z1: number) => Array.from({ length: z1 - z0 + 1 }, (_, k) => node(name, x, z0 + k));
+const firesOf = (sent: Sent[], id: number) => fires(sent).filter((f) => f.fields.IdArr.includes(String(id)));
+const movedIds = (sent: Sent[]) => new Set(moves(sent).flatMap((m) => m.fields.IdArr as string[]));
+/** The `Msg` of each `Actor_Common_Ntt` as a client reads it, after the wire, with its command. */
+const spawnOrders = (sent: Sent[]) =>
+  sent
+    .filter((s) => s.name === "Actor_Common_Ntt")
+    .map((s) => fromBinary(classOf("Actor_Common_Ntt"), writeFrame("Actor_Common_Ntt", s.fields).subarray(2)) as unknown as Record<string, any>)
+    .map((d) => ({ gameId: d.GameId, command: d.Command, msg: parseCommonItem(d.CommonItem)?.Msg }));
+
+describe("bank shots of the standing enemies", () => {
+  it("bank a turret's shot round a block, send a clear line's heading, fire nothing where nothing reaches, and let movers aim plainly", () => {
+    const { host, sent, minted } = fakeHost();
+    const driver = new GridEnemyDriver(host, 4);
+    const me = node("myTank", 15, 8);
+    const hidden = node("brownTank", 5, 8);
+    const seen = node("greenTank", 15, 2);
+    const boxed = node("brownTank", 2, 14);
+    const mover = node("redTank", 1, 8);
+    const wall = column("wood", 10, 6, 10);
+    const box = [node("wood", 1, 13), node("wood", 2, 13), node("wood", 3, 13), node("clod", 1, 14), node("wood", 3, 14), node("wood", 1, 15), node("wood", 2, 15), node("wood", 3, 15)];
+    const nodes = [me, hidden, seen, boxed, mover, ...wall, ...box];
+    driver.levelStarted(level(nodes));
+    vi.advanceTimersByTime(12_000);
+    driver.levelEnded();
+
+    const bank = firesOf(sent, hidden.i);
+    expect(bank.length).toBeGreaterThanOrEqual(4);
+    // Both players stand on the start cell here: the partner's tank there does not hide the target.
+    const expected = turretAim(fieldWalls(), shotBlocks(levelGrid(nodes)), hidden, me, [me], 1);
+    expect(expected?.kind).toBe("bank");
+    for (const f of bank) expect(f.fields).toMatchObject({ Command: EnumTankInfoType.Bullet, AimIdArr: [String(me.i)], ReflectAngle: (expected as { heading: number }).heading, BulletIdArr: [expect.any(Number)] });
+
+    expect(firesOf(sent, seen.i).length).toBeGreaterThanOrEqual(4);
+    // A clear line goes out as its heading too, so the turret turns before it fires.
+    const straight = turretAim(fieldWalls(), shotBlocks(levelGrid(nodes)), seen, me, [me], 2);
+    expect(straight?.kind).toBe("direct");
+    for (const f of firesOf(sent, seen.i)) expect(f.fields.ReflectAngle).toBe(straight!.heading);
+    expect(firesOf(sent, boxed.i)).toEqual([]);
+    expect(firesOf(sent, mover.i).length).toBeGreaterThanOrEqual(3);
+    for (const f of firesOf(sent, mover.i)) expect(f.fields).not.toHaveProperty("ReflectAngle");
+    // The boxed turret takes no projectile ids.
+    expect(minted()).toBe(fires(sent).reduce((n, f) => n + f.fields.BulletIdArr.length, 0));
+  });
+});
+
+describe("tortoises", () => {
+  function tortoiseLevel() {
+    const me = node("myTank", 10, 8);
+    const red = node("redTank", 2, 2);
+    const brown = node("brownTank", 15, 3);
+    const road = node("roadBlock", 5, 12);
+    const t1 = node("tortoiseTank", 18, 14);
+    const t2 = node("tortoiseTank", 19, 14);
+    return { me, red, brown, road, t1, t2, nodes: [me, red, brown, road, t1, t2] };
+  }
+
+  it("come out of the road block when the others are gone, take orders after their entry, and the level is won only after them", () => {
+    const { host, sent, spawned, won } = fakeHost();
+    const driver = new GridEnemyDriver(host, 2);
+    const { me, red, brown, nodes } = tortoiseLevel();
+    driver.levelStarted(level(nodes));
+    expect(driver.liveEnemies().map((e) => e.name).sort()).toEqual(["brownTank", "redTank"]);
+    driver.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(red.i));
+    vi.advanceTimersByTime(3000);
+    expect(spawnOrders(sent)).toEqual([]);
+
+    driver.enemyRecord(PARTNER, EnumTankInfoType.EnemyDead, deathText(brown.i));
+    const orders = spawnOrders(sent);
+    expect(orders.length).toBe(2);
+    const ids = orders.map((o) => {
+      expect(o).toMatchObject({ gameId: 18, command: EnumCommandNttId.ProduceTortoiseTank });
+      const [x1, z1, x2, z2, id] = o.msg!.split(";");
+      // Out of the road block to the first free cell beside it.
+      expect([x1, z1, x2, z2]).toEqual(["5", "12", "4", "12"]);
+      return Number(id);
+    });
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect([...nodes.map((n) => n.i), me.i + 1000]).not.toContain(id);
+    expect(spawned).toEqual(ids);
+    expect(driver.liveEnemies().filter((e) => e.name === "tortoiseTank")).toEqual(ids.map((id) => ({ id, name: "tortoiseTank", x: 4, z: 12 })));
+
+    // No orders while they come in.
+    sent.length = 0;
+    vi.advanceTimersByTime(TORTOISE_ENTRY_MS - TICK_MS);
+    for (const id of ids) expect(movedIds(sent).has(String(id))).toBe(false);
+    expect(fires(sent)).toEqual([]);
+    vi.advanceTimersByTime(4000);
+    for (const id of ids) {
+      expect(movedIds(sent).has(String(id))).toBe(true);
+      expect(firesOf(sent, id)[0]?.fields.Command).toBe(EnumTankInfoType.Missile);
+    }
+
+    // Their death reports carry their ids as text.
+    expect(driver.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(String(ids[0])))).toBe(true);
+    vi.advanceTimersByTime(WON_SETTLE_MS * 2);
+    expect(won()).toBe(0);
+    expect(driver.enemyRecord(PARTNER, EnumTankInfoType.EnemyDead, deathText(String(ids[1])))).toBe(true);
+    vi.advanceTimersByTime(WON_SETTLE_MS);
+    expect(won()).toBe(1);
+  });
+
+  it("come in at once on a level of tortoises only", () => {
+    const { host, sent } = fakeHost();
+    const driver = new GridEnemyDriver(host, 2);
+    driver.levelStarted(level([node("myTank", 10, 8), node("roadBlock", 0, 0), node("tortoiseTank", 18, 14)]));
+    // The way out of a corner road block: the first free cell of the eight directions, in the field.
+    expect(spawnOrders(sent).map((o) => o.msg!.split(";").slice(0, 4).join(";"))).toEqual(["0;0;0;1"]);
+  });
+
+  it("are left out, with a log line, on a level without a road block, which is won without them", () => {
+    const { host, sent, errors, won } = fakeHost();
+    const driver = new GridEnemyDriver(host, 2);
+    const red = node("redTank", 2, 2);
+    driver.levelStarted(level([node("myTank", 10, 8), red, node("tortoiseTank", 18, 14)]));
+    expect(errors).toEqual([expect.stringContaining("no road block")]);
+    driver.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(red.i));
+    vi.advanceTimersByTime(WON_SETTLE_MS);
+    expect(spawnOrders(sent)).toEqual([]);
+    expect(won()).toBe(1);
+  });
+
+  it("take the same roads for the same seed", () => {
+    const run = (seed: number) => {
+      i = 0;
+      const { host, sent } = fakeHost();
+      const driver = new GridEnemyDriver(host, seed);
+      driver.levelStarted(level([node("myTank", 10, 8), ...[3, 6, 9, 12, 15].map((x) => node("roadBlock", x, 16)), ...[1, 2, 3, 4].map((x) => node("tortoiseTank", x, 5))]));
+      driver.levelEnded();
+      return spawnOrders(sent).map((o) => o.msg);
+    };
+    expect(run(8)).toEqual(run(8));
+    expect(new Set([8, 9, 10, 11].map((seed) => run(seed).join())).size).toBeGreaterThan(1);
+  });
+});
+
+describe("split tanks", () => {
+  // A split tank held in the top right corner, so that it dies where it was put.
+  function cornered() {
+    const fake = fakeHost();
+    const driver = new GridEnemyDriver(fake.host, 6);
+    const me = node("myTank", 10, 8);
+    const splitter = node("splitTank", 21, 0);
+    const nodes = [me, splitter, node("wood", 20, 0), node("wood", 21, 1)];
+    driver.levelStarted(level(nodes));
+    return { ...fake, driver, me, splitter, nodes };
+  }
+
+  it("bring in three children round the parent, kept at the field's edge, that take orders once grown and do not split again", () => {
+    const { driver, sent, spawned, won, me, splitter, nodes } = cornered();
+    vi.advanceTimersByTime(1000);
+    expect(driver.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(splitter.i))).toBe(true);
+    const orders = spawnOrders(sent);
+    expect(orders.length).toBe(1);
+    expect(orders[0]).toMatchObject({ gameId: 18, command: EnumCommandNttId.DoSplit });
+    const children = orders[0]!.msg!.split(";").map((entry) => entry.split("&"));
+    // Up, right, down of the parent: up and right are past the edge, down is a block.
+    expect(children.map(([, x, z]) => [x, z])).toEqual([
+      ["21", "-0.52"],
+      ["21.52", "0"],
+      ["21", "1"],
+    ]);
+    const ids = children.map(([id]) => Number(id));
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect([...nodes.map((n) => n.i), me.i + 1000]).not.toContain(id);
+    expect(spawned).toEqual(ids);
+    expect(driver.liveEnemies()).toEqual(ids.map((id, k) => ({ id, name: "splitTank", x: Number(children[k]![1]), z: Number(children[k]![2]) })));
+
+    sent.length = 0;
+    vi.advanceTimersByTime(SPLIT_ENTRY_MS - TICK_MS);
+    for (const id of ids) expect(movedIds(sent).has(String(id))).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    for (const id of ids) expect(movedIds(sent).has(String(id))).toBe(true);
+    // Once settled they stand on the field, off the blocks.
+    for (const e of driver.liveEnemies()) {
+      expect(e.x >= 0 && e.x <= 21 && e.z >= 0 && e.z <= 16).toBe(true);
+      expect(`${e.x},${e.z}`).not.toBe("21,1");
+    }
+
+    sent.length = 0;
+    for (const [k, id] of ids.entries()) {
+      expect(won()).toBe(0);
+      expect(driver.enemyRecord(k % 2 ? MASTER : PARTNER, EnumTankInfoType.EnemyDead, deathText(String(id)))).toBe(true);
+      vi.advanceTimersByTime(WON_SETTLE_MS * (k === ids.length - 1 ? 1 : 2));
+    }
+    expect(spawnOrders(sent)).toEqual([]);
+    expect(won()).toBe(1);
+  });
+
+  it("leave no entry timer behind when the level ends while they come in", () => {
+    const { driver, splitter, sent } = cornered();
+    driver.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(splitter.i));
+    expect(spawnOrders(sent).length).toBe(1);
+    expect(vi.getTimerCount()).toBeGreaterThan(1);
+    driver.levelEnded();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("are credited, counted and turn the level in a battle", async () => {
+    const me = node("myTank", 10, 8);
+    const splitter = node("splitTank", 21, 0);
+    const served = level([me, splitter, node("wood", 20, 0), node("wood", 21, 1)]);
+    const { battle, got } = await playingBattle(5, served, 1);
+    expect(battle.recordKill(splitter.i, MASTER)).toBe(true);
+    expect(battle.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(splitter.i))).toBe(true);
+    const split = got.filter((g) => g.name === "Actor_Common_Ntt");
+    expect(split.map((g) => g.userId)).toEqual([MASTER, PARTNER]);
+    const ids = parseCommonItem(String(split[0]!.fields.CommonItem))!.Msg.split(";").map((e) => e.split("&")[0]!);
+    for (const [k, id] of ids.entries()) {
+      expect(battle.recordKill(Number(id), k === 0 ? MASTER : PARTNER)).toBe(true);
+      expect(battle.enemyRecord(PARTNER, EnumTankInfoType.EnemyDead, deathText(id))).toBe(true);
+    }
+    vi.advanceTimersByTime(WON_SETTLE_MS);
+    const turn = got.find((g) => g.name === "Actor_TankLevelTurn_Ntt");
+    expect(turn?.fields).toMatchObject({ CommandId: 1, RankList: [{ userid: MASTER, number: 2 }, { userid: PARTNER, number: 2 }] });
+    expect(parseCommonItem(String(turn!.fields.CommonItem))!.DefeatTankIdList).toEqual([splitter.i, ...ids.map(Number)]);
   });
 });

@@ -26,14 +26,18 @@ export function shotsOf(kind: EnemyKind): number {
   }
 }
 
-/** A fire order for one enemy at one tank. */
-export function fireOrder(enemyId: number, kind: EnemyKind, aimTankId: number, mintId: () => number): Record<string, unknown> {
+/**
+ * A fire order for one enemy at one tank; with `reflectAngle` (a heading, never 0) a bank shot along
+ * it, which the clients make one projectile of whatever the kind.
+ */
+export function fireOrder(enemyId: number, kind: EnemyKind, aimTankId: number, mintId: () => number, reflectAngle?: number): Record<string, unknown> {
   const ids: number[] = [];
-  for (let k = shotsOf(kind); k > 0; k--) ids.push(mintId());
+  for (let k = reflectAngle === undefined ? shotsOf(kind) : Math.min(1, shotsOf(kind)); k > 0; k--) ids.push(mintId());
   return {
     Command: kind.isMissile || kind.isBallisticMissile ? EnumTankInfoType.Missile : EnumTankInfoType.Bullet,
     IdArr: [String(enemyId)],
     AimIdArr: [String(aimTankId)],
     BulletIdArr: ids,
+    ...(reflectAngle === undefined ? {} : { ReflectAngle: reflectAngle }),
   };
 }

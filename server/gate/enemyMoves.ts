@@ -74,16 +74,32 @@ export function stepMovers(movers: readonly Mover[], blocks: ReadonlySet<number>
     const tz = m.target.z - m.z;
     const left = Math.abs(tx) + Math.abs(tz);
     if (left <= m.step) {
-      taken.delete(cellKey(m.cell.x, m.cell.z));
+      if (m.cell.x !== m.target.x || m.cell.z !== m.target.z) taken.delete(cellKey(m.cell.x, m.cell.z));
       m.x = m.target.x;
       m.z = m.target.z;
       m.cell = m.target;
       m.target = null;
     } else {
-      m.x += Math.sign(tx) * m.step;
-      m.z += Math.sign(tz) * m.step;
+      // Along x first: a tank that came out off a cell centre (a split child) settles in an L, not askew.
+      const along = Math.min(Math.abs(tx), m.step);
+      m.x += Math.sign(tx) * along;
+      m.z += Math.sign(tz) * Math.min(Math.abs(tz), m.step - along);
     }
   }
+}
+
+/**
+ * A mover that enters at (x, z), maybe off a cell centre or past the field's edge: it first goes to
+ * the cell under it, or to `fallback` when a block stands there.
+ */
+export function moverAt(id: number, x: number, z: number, step: number, blocks: ReadonlySet<number>, fallback: { x: number; z: number }): Mover {
+  let cell = { x: Math.min(MaxCol - 1, Math.max(0, Math.round(x))), z: Math.min(MaxRow - 1, Math.max(0, Math.round(z))) };
+  if (blocks.has(cellKey(cell.x, cell.z))) cell = { x: fallback.x, z: fallback.z };
+  const dx = cell.x - x;
+  const dz = cell.z - z;
+  const away = dx !== 0 || dz !== 0;
+  const heading = dx !== 0 ? (dx > 0 ? 0 : -180) : dz < 0 ? 90 : dz > 0 ? -90 : 0;
+  return { id, x, z, cell, target: away ? cell : null, heading, step };
 }
 
 function chooseTarget(m: Mover, taken: Set<number>, random: () => number): void {

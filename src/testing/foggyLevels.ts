@@ -1,12 +1,12 @@
 // Sample levels played under fog. No level of the sample campaign has fog, so tests and benches
 // put one in place as staff would from the level editor: the sample map with fog on and its fog
 // eyes, saved over the level's number through the server's staff save.
-import { GameClient } from "../../server/testing/gameClient";
 import type { StaffAccount } from "../../server/index";
 import { CAMPAIGN_MAPS, type CampaignLevelId } from "../scripts/config/levels/campaignMaps";
 import { buildNodes } from "../scripts/config/levels/levelMap";
 import { protocalversion } from "../scripts/config/protocalversion";
 import type { LevelContent } from "../scripts/game/level/LevelContent";
+import { saveStaffLevel } from "./staffLevels";
 
 /** The staff account of a server started for fog levels (`startServer({ staff: FOG_STAFF })`). */
 export const FOG_STAFF: StaffAccount = { account: "fog-editor", password: "fog editor pass" };
@@ -44,11 +44,6 @@ export function foggyContent(sample: FoggySample): LevelContent {
 }
 
 /** Saves the foggy sample over its level number on the server at `serverUrl`, as the staff account. */
-export async function saveFoggyLevel(serverUrl: string, sample: FoggySample, staff: StaffAccount = FOG_STAFF): Promise<void> {
-  const client = new GameClient(serverUrl, `fog-staff-${sample.levelId}`);
-  await client.ok("my?command=106");
-  const login = await client.login(staff.account, staff.password);
-  if (login.resultId !== 0) throw new Error(`staff login refused: ${JSON.stringify(login)}`);
-  const saved = await client.ok(`leveleditor?command=1&levelid=${sample.levelId}`, { levelContent: JSON.stringify(foggyContent(sample)) });
-  if (saved.resultId !== 0) throw new Error(`fog level ${sample.levelId} not saved: ${JSON.stringify(saved)}`);
+export function saveFoggyLevel(serverUrl: string, sample: FoggySample, staff: StaffAccount = FOG_STAFF): Promise<void> {
+  return saveStaffLevel(serverUrl, sample.levelId, foggyContent(sample), staff);
 }

@@ -13,6 +13,7 @@ import { anchorTo, hide, roundButton, textNode } from "../game/hudKit";
 import { topDownCamera } from "../kit/camera";
 import { child, mat, meshNode } from "../kit/mesh";
 import { GROUND_Y as FIELD_Y } from "../model/dims";
+import { walls1 } from "../model/blocks";
 import { MeshBuilder } from "../model/MeshBuilder";
 import { addLabel, addSprite, at, fillParent, palette, shapeFrame, uiNode } from "../kit/ui";
 import { keyedButton, keyedText, panel, text } from "../kit/windowKit";
@@ -41,6 +42,9 @@ function battleField(root: Node): void {
   ground.size = new Vec3(400, 0.1, 400);
   ground.group = 1 << GroupConfig.plane;
   ground.isTrigger = true;
+  // The field's border stands with the page, outside the map containers a level turn empties:
+  // shells bounce off it and tanks stop at it, as on the single-player field.
+  layer.addChild(walls1());
   topDownCamera(N._camera3D, layer, LOOK_AT, 90, ORTHO_HEIGHT);
 }
 

@@ -1,4 +1,4 @@
-import { Vec2 } from "../../../engine";
+import { Vec2 } from "../../../engine/math/Vec2";
 
 /** The closest box a mirror ray meets: what the box copies, and where and on which face it was met. */
 export class AimRayHit<K> {

@@ -1,4 +1,4 @@
-import { Vec2 } from "../../../engine";
+import { Vec2 } from "../../../engine/math/Vec2";
 import { reflectedAngle } from "./aimGeometry";
 import type { AimRayCaster } from "./AimRayCaster";
 import { AimRayHit } from "./AimRayHit";

@@ -37,6 +37,7 @@ import type { MineBoomInfo } from "../shots/MineBoomInfo";
 import { showPooledEffect } from "../shots/pooledNodes";
 import { ShootHandler } from "../shots/ShootHandler";
 import { launchAlong, launchTowards, type PlanarVelocity } from "../shots/shotMotion";
+import { SPLIT_OFFSETS, splitPlace } from "./splitPlaces";
 
 export type { EnemyDeadInfo } from "./EnemyDeadInfo";
 
@@ -48,7 +49,6 @@ const FIRE_CHECK = 0.3;
 const PICK_COOLING = 1;
 const NO_AIM = -99999;
 const SPLIT_CHILD = 11111;
-const SPLIT_OFFSETS: readonly (readonly [number, number])[] = [[0, -1], [1, 0], [0, 1]];
 const FLY_HEIGHT = 4.5;
 const DIVE_SPEED = 15;
 const MINE_PAUSE_EVERY = 6;
@@ -714,12 +714,12 @@ export class EnemyTank extends Component {
     void GameMgr.bundleMgr.loadPrefab(BundleName.model, kind).then((prefab) => {
       if (!prefab || !enemies?.isValid || !battle) return;
       for (let i = 0; i < children; i++) {
-        const [dx, dz] = SPLIT_OFFSETS[i];
+        const place = splitPlace(at.x, at.z, SPLIT_OFFSETS[i]);
         const child = instantiate(prefab);
         child.name = kind;
         const tank = equip(child, EnemyTank, battle);
         enemies.addChild(child);
-        child.setPosition(clamp(at.x + dx, -0.52, 21.52), at.y, clamp(at.z + dz, -0.52, 16.52));
+        child.setPosition(place.x, at.y, place.z);
         child.setScale(0.1, 0.1, 0.1);
         tween(child).to(0.5, { scale: new Vec3(1, 1, 1) }).start();
         tank.init(kind, SPLIT_CHILD);
@@ -736,10 +736,6 @@ export class EnemyTank extends Component {
     node.setPosition(x, y, z);
     if (lifeMs !== undefined) engine.clock.after(lifeMs, () => node.isValid && node.destroy());
   }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }
 
 /** A ballistic or drone blast: every listener applies its reach; the big blast stays until the map goes. */

@@ -4,8 +4,23 @@ import { startServer, type RunningServer } from "../../../../server/index";
 import type { Node } from "../../../engine";
 import type { OnlineClient } from "../../../testing/onlineClient";
 import { NetMapState } from "../../ET/state/NetMapState";
+import { buildNodes } from "../../config/levels/levelMap";
+import { plainContent, saveStaffLevel, TEST_STAFF } from "../../../testing/staffLevels";
 
-// The gate's first level holds a turret alone, so what both clients can agree on is where it stands and what it fires.
+// A turret alone on an open field, up and to the right of the players, so that it must turn round
+// to shoot at them: a shot fired before the turn would leave its muzzle on the far side of its hull.
+// The wood block keeps the partner's tank off the master's left, so he stands nearer the turret.
+const TURRET_FIELD = [
+  ".....................",
+  ".....................",
+  ".....................",
+  ".....................",
+  "..............B......",
+  ".....................",
+  ".....................",
+  ".....................",
+  "..W.P................",
+];
 let server: RunningServer;
 const clients: OnlineClient[] = [];
 
@@ -18,7 +33,8 @@ async function newClient(): Promise<OnlineClient> {
 }
 
 beforeEach(async () => {
-  server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 7 }) }, logError: () => undefined });
+  server = await startServer({ port: 0, staff: TEST_STAFF, net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 7 }) }, logError: () => undefined });
+  await saveStaffLevel(server.url, 1, plainContent(buildNodes(TURRET_FIELD)));
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
@@ -83,6 +99,9 @@ describe("server-driven enemies on two headless clients", () => {
       return [...seen[0]].some((id) => seen[1].has(id));
     }, 60);
     expect(spots(bob)).toEqual(spots(ann));
+    // Its shots went at the players, not into itself.
+    for (let n = 0; n < 120; n++) for (const c of clients) await c.frame();
+    expect(clients.map((c) => deadOn(c, 0))).toEqual([false, false]);
 
     // Ann shoots the turret down: her shell on her field, its relayed copy on Bob's, kills it on both.
     const turret = spots(ann)[0];
