@@ -293,6 +293,15 @@ export class Battle {
     if (this.userIds.every((u) => this.dead.has(this.tankOf(u)))) this.gameOver(OverType.Lost);
   }
 
+  /**
+   * Both clients record every hit they see by a player's shell, and a fort takes three: the same
+   * kill told again is expected, and changes nothing.
+   */
+  isRecordedKill(tankId: number, userId: number): boolean {
+    const k = this.levelKills.tankIds.indexOf(tankId);
+    return k >= 0 && this.levelKills.userIds[k] === userId;
+  }
+
   recordKill(tankId: number, userId: number): boolean {
     if (this.phase !== "playing" || !this.userIds.includes(userId) || !this.enemyIds.has(tankId) || this.levelKills.tankIds.includes(tankId)) return false;
     this.levelKills.tankIds.push(tankId);

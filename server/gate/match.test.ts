@@ -316,12 +316,15 @@ describe("levels and the end", () => {
     expect((await ask(a, "Actor_SyncTankInfo_Req", { Command: 1, Info: move(masterTankOn(2)) })).message.Error).toBe(0);
   });
 
-  it("credits each enemy once, and the level's result carries the kills and the totals", async () => {
+  it("credits each enemy once to its first claimant, and the level's result carries the kills and the totals", async () => {
     const [a, b] = await playing();
     const enemy = levels.get(1)!.content.nodes.find((n) => n.name.endsWith("Tank") && n.name !== "myTank")!.i;
     const kill = { GameId: 18, Command: 3, CommonItem: JSON.stringify({ UserID: b.userId, TankId: enemy }) };
     expect((await ask(a, "Actor_Common_Req", kill)).message.Error).toBe(0);
-    expect((await ask(b, "Actor_Common_Req", kill)).message.Error).not.toBe(0);
+    // Both clients tell the kill they saw: the same told again is answered, another player's claim refused.
+    expect((await ask(b, "Actor_Common_Req", kill)).message.Error).toBe(0);
+    const claim = { ...kill, CommonItem: JSON.stringify({ UserID: a.userId, TankId: enemy }) };
+    expect((await ask(a, "Actor_Common_Req", claim)).message.Error).not.toBe(0);
     match.battleOf(a.userId)!.levelWon();
     const won = (await next(a, "Actor_TankLevelTurn_Ntt")).message;
     expect(JSON.parse(String(won.CommonItem))).toMatchObject({ DefeatTankIdList: [enemy], DefeatUserIdList: [b.userId] });

@@ -25,7 +25,8 @@
 // |                                           |   hold while either has paused    |                                                            |
 // | Actor_Common_Req {GameId 18, Command,     | Actor_Common_Ack                  | Actor_Common_Ntt: skin change 1 and confirm 8, avatar 5 to |
 // |   CommonItem}: 1 skin, 2 avatar, 3 kill,  |                                   |   both; a pick 7 to the partner; a kill only counts        |
-// |   4 skin picked, 5 skin confirmed         |                                   |                                                            |
+// |   4 skin picked, 5 skin confirmed         |   (a kill told again: answered as |                                                            |
+// |                                           |   done; another's: refused)       |                                                            |
 // | C2G_GamerMapReconect_Req {RoomId}         | G2C_GamerMapReconect_Ack          | his game: Actor_TankGamerRefreshMap_Ntt to him; none: he   |
 // |                                           |                                   |   leaves it and gets Actor_MapReconnectReturnMatch_Ntt     |
 // | Actor_SyncEnemyTankInfo_Req               | its ack when the enemy driver takes it (battleEnemies.ts)                                      |
@@ -361,6 +362,7 @@ export class Match {
       case EnumCommandReqId.RecordDefealtData: {
         const tankId = Number(item.TankId);
         const credited = Number(item.UserID);
+        if (battle?.isRecordedKill(tankId, credited)) return reply();
         if (!battle?.recordKill(tankId, credited)) return refuse(`no kill of tank ${String(item.TankId)} by user ${String(item.UserID)} to record`);
         return reply();
       }
