@@ -19,6 +19,7 @@ const FIRST_ROUND_FRAMES = 3000;
 const WARMUP = 120;
 const FRAMES = 600;
 /** Frames without half a tenth of a cell of motion before a tank's driver turns a quarter. */
+const FIELD_MIDDLE = { x: 10.5, z: 8 } as const;
 const STUCK_FRAMES = 8;
 /** A driver also turns now and then on an open lane, so the tanks wander the level. */
 const TURN_EVERY = 90;
@@ -95,7 +96,10 @@ export async function onlineFrameFigures(): Promise<Figure[]> {
   try {
     for (let i = 0; i < 3; i++) loaders.push(await gameLoader());
     const { startServer } = (await loaders[0]!.ssrLoadModule("/server/index.ts")) as typeof import("../server/index");
-    server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0 }, logError: () => undefined });
+    const { standingEnemies } = (await loaders[0]!.ssrLoadModule("/server/gate/battleEnemies.ts")) as typeof import("../server/gate/battleEnemies");
+    // The enemies stand, as the tanks' own frames are measured: driven, they would end the tanks'
+    // runs within seconds on this dense level.
+    server = await startServer({ port: 0, net: { realmPort: 0, gatePort: 0, enemies: standingEnemies }, logError: () => undefined });
     const net = server.net!;
     // Random matching opens its rooms at the first campaign level; this bench's rooms start on the dense one.
     const match = net.gate.match;
@@ -121,9 +125,9 @@ export async function onlineFrameFigures(): Promise<Figure[]> {
           continue;
         }
         const [hx, hy] = HEADINGS[headings[k]!]!;
-        // Fired along the heading (the stick's y up is the map's z down), a few cells ahead: the fire
-        // gates keep the rate to the game's own.
-        b.client.fire(tank.position.x + 4 * hx, tank.position.z - 4 * hy);
+        // Fired at the middle of the field, so that a shell's bounce off the border comes back at a
+        // slant rather than into the tank that fired it; the fire gates keep the rate to the game's own.
+        b.client.fire(FIELD_MIDDLE.x, FIELD_MIDDLE.z);
         const x0 = tank.position.x;
         const z0 = tank.position.z;
         await b.frame([hx, hy]);
