@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync } from "node:fs";
-import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../server/index";
 import { decodePng, pixelAt, type Pixels } from "./png";
-import { chromiumPath, closeBrowser, menuReady, openPhone, serveStatic, tapNode, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, closeBrowser, serveStatic, tapNode, type Rect } from "./harness";
+import { BOARD, HALL, MAP, ONLINE, active, fireAt, openPlayers, toHall, waitFor, type Player } from "./onlinePhones";
 import { standingEnemies } from "../server/gate/battleEnemies";
 
 // Two players in two browser contexts are matched through the hall and play a level side by side,
@@ -15,13 +15,8 @@ const SERVER_PORT = Number(process.env.KESTRUN_E2E_SERVER_PORT ?? 8741);
 const REALM_PORT = 10002;
 const SHOTS = "e2e/out";
 
-const PAGES = "Canvas/UIRoot/PageRoot";
-const MENU = `${PAGES}/UIMenu`;
-const HALL = `${PAGES}/UIHall`;
-const ONLINE = `${PAGES}/UIOnline`;
-const BOARD = `${ONLINE}/_gameBoder`;
-const TANKS = `${ONLINE}/_3d/_mapNode/_player`;
-const SHELLS = `${ONLINE}/_3d/_mapNode/_bullets`;
+const TANKS = `${MAP}/_player`;
+const SHELLS = `${MAP}/_bullets`;
 /** How far from the stick's centre the finger goes, CSS pixels. */
 const REACH = 40;
 /** How close the partner's copy of a tank must come to where its owner has it, map units. */
@@ -49,11 +44,6 @@ interface TankInfo {
   rect: Rect | null;
 }
 
-interface Player extends PhonePage {
-  name: string;
-  cdp: CDPSession;
-}
-
 /** Both tanks on a page, the local one first (the map adds it first), in map units and on screen. */
 async function tanks(p: Player): Promise<TankInfo[]> {
   const list = (await p.page.evaluate((path) => window.__engineTest?.children(path) ?? [], TANKS)) as {
@@ -62,29 +52,6 @@ async function tanks(p: Player): Promise<TankInfo[]> {
     rect: Rect | null;
   }[];
   return list.filter((n) => n.name === "myTank").map((n) => ({ x: n.position.x, z: n.position.z, rect: n.rect }));
-}
-
-async function waitFor(p: PhonePage, what: string, cond: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (await cond()) return;
-    await p.page.waitForTimeout(100);
-  }
-  throw new Error(`not reached within ${timeout} ms: ${what}`);
-}
-
-async function active(p: PhonePage, path: string): Promise<boolean> {
-  return (await p.page.evaluate((n) => window.__engineTest?.find(n)?.active === true, path)) as boolean;
-}
-
-async function toHall(p: PhonePage): Promise<void> {
-  await menuReady(p.page);
-  await tapNode(p, `${MENU}/_net`);
-  await p.page.waitForFunction(
-    () => (window as unknown as { kestrunSessionTest?: { isLogin(): boolean } }).kestrunSessionTest?.isLogin() === true,
-    null,
-    { timeout: 10_000 },
-  );
 }
 
 /** The ground's colour: the commonest of a sparse grid of the picture's pixels. */
@@ -136,13 +103,6 @@ async function drive(p: Player, dx: number, dz: number, ms: number): Promise<voi
   await p.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** A touch on the field aims, its lift fires at that point. */
-async function fireAt(p: Player, x: number, y: number): Promise<void> {
-  await p.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 2 }] });
-  await p.page.waitForTimeout(120);
-  await p.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 const gap = (a: TankInfo, b: TankInfo): number => Math.hypot(a.x - b.x, a.z - b.z);
 
 /**
@@ -162,11 +122,7 @@ async function seenAlike(mover: Player, watcher: Player): Promise<TankInfo> {
 describe.skipIf(!chromiumPath || !built)("online battle in the browser", () => {
   it("two phones matched through the hall play a level side by side, each following the other's tank and shells", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const players: Player[] = [];
-    for (const name of ["a", "b"]) {
-      const phone = await openPhone(pages!.url + "/");
-      players.push({ ...phone, name, cdp: await phone.context.newCDPSession(phone.page) });
-    }
+    const players = await openPlayers(pages!.url + "/");
     const [a, b] = players as [Player, Player];
     await Promise.all(players.map(toHall));
 
@@ -211,7 +167,7 @@ describe.skipIf(!chromiumPath || !built)("online battle in the browser", () => {
 
     // A fires to the right of his tank; B's page flies A's shell.
     const at = (await tanks(a))[0]!.rect!;
-    await fireAt(a, at.x + 160, at.y);
+    await fireAt(a, at.x + 160, at.y, 120);
     await waitFor(b, "A's shell on B's field", async () => {
       const shells = (await b.page.evaluate((n) => window.__engineTest?.find(n)?.children ?? [], SHELLS)) as string[];
       return shells.length > 0;

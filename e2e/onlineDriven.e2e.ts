@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync } from "node:fs";
-import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../server/index";
 import { drivenEnemies } from "../server/gate/enemyDriver";
 import { isEnemy } from "../src/scripts/game/level/levelNames";
 import { DRIVEN_STAFF, drivenLevelContent, saveDrivenLevel } from "../src/testing/drivenLevel";
-import { chromiumPath, closeBrowser, menuReady, openPhone, serveStatic, tapNode, type PhonePage, type Rect } from "./harness";
+import { chromiumPath, closeBrowser, serveStatic, tapNode, type Rect } from "./harness";
+import { BOARD, MAP, ONLINE, PAGES, active, fireAt, matchFromHall, openPlayers, text, toHall, waitFor, type Player } from "./onlinePhones";
 
 // Two players in two browser contexts finish a level together against the enemies the gate drives:
 // a taupe tank that drives to and fro in a lane before the master's tank and a brown turret on the
@@ -23,12 +23,6 @@ const SERVER_PORT = Number(process.env.KESTRUN_DRIVEN_E2E_SERVER_PORT ?? process
 const REALM_PORT = Number(process.env.KESTRUN_DRIVEN_E2E_REALM_PORT ?? 10002);
 const SHOTS = "e2e/out";
 
-const PAGES = "Canvas/UIRoot/PageRoot";
-const MENU = `${PAGES}/UIMenu`;
-const HALL = `${PAGES}/UIHall`;
-const ONLINE = `${PAGES}/UIOnline`;
-const BOARD = `${ONLINE}/_gameBoder`;
-const MAP = `${ONLINE}/_3d/_mapNode`;
 const RESULT = `${PAGES}/UIOnlineOver/_boder`;
 
 const built = existsSync(`${BUILD}/index.html`);
@@ -53,11 +47,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-interface Player extends PhonePage {
-  name: string;
-  cdp: CDPSession;
-}
-
 interface Body {
   name: string;
   x: number;
@@ -79,40 +68,6 @@ async function bodies(p: Player, container: string): Promise<Body[]> {
 
 const tanks = async (p: Player) => (await bodies(p, "_player")).filter((t) => t.name === "myTank");
 const enemies = (p: Player) => bodies(p, "_enemys");
-
-async function waitFor(p: PhonePage, what: string, cond: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (await cond()) return;
-    await p.page.waitForTimeout(50);
-  }
-  throw new Error(`not reached within ${timeout} ms: ${what}`);
-}
-
-async function active(p: PhonePage, path: string): Promise<boolean> {
-  return (await p.page.evaluate((n) => window.__engineTest?.find(n)?.active === true, path)) as boolean;
-}
-
-async function text(p: PhonePage, path: string): Promise<string | undefined> {
-  return (await p.page.evaluate((n) => window.__engineTest?.find(n)?.text, path)) as string | undefined;
-}
-
-async function toHall(p: PhonePage): Promise<void> {
-  await menuReady(p.page);
-  await tapNode(p, `${MENU}/_net`);
-  await p.page.waitForFunction(
-    () => (window as unknown as { kestrunSessionTest?: { isLogin(): boolean } }).kestrunSessionTest?.isLogin() === true,
-    null,
-    { timeout: 10_000 },
-  );
-}
-
-/** A touch on the field aims, its lift fires at that point. */
-async function fireAt(p: Player, x: number, y: number): Promise<void> {
-  await p.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 2 }] });
-  await p.page.waitForTimeout(60);
-  await p.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 /** A live enemy still has its model; a wreck keeps its node without it. */
 const alive = (e: Body): boolean => e.children.includes("model");
@@ -163,17 +118,10 @@ const shoot = (players: Player[], moment: string) =>
 describe.skipIf(!chromiumPath || !built)("online battle against the gate's enemies in the browser", () => {
   it("two phones see the driven enemies move alike, shoot them all by touch and both show the level won", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const players: Player[] = [];
-    for (const name of ["a", "b"]) {
-      const phone = await openPhone(pages!.url + "/");
-      players.push({ ...phone, name, cdp: await phone.context.newCDPSession(phone.page) });
-    }
+    const players = await openPlayers(pages!.url + "/");
     const [a, b] = players as [Player, Player];
     await Promise.all(players.map(toHall));
-    await tapNode(a, `${HALL}/_hallBt`);
-    await waitFor(a, "A's matching heads", () => active(a, `${ONLINE}/_matchBoder/_headAni`));
-    await tapNode(b, `${HALL}/_hallBt`);
-    for (const p of players) await waitFor(p, `${p.name}'s ready button`, () => active(p, `${ONLINE}/_readyBoder/_readyBt`));
+    await matchFromHall(a, b);
     for (const p of players) await tapNode(p, `${ONLINE}/_readyBoder/_readyBt`);
     for (const p of players) {
       await waitFor(p, `${p.name}'s controls`, () => active(p, `${BOARD}/_joystick`));
