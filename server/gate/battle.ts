@@ -290,6 +290,8 @@ export class Battle {
   tankDied(tank: number): void {
     if (!this.building) return;
     this.dead.add(tank);
+    // The last enemy fell first: the level is won, whatever happens to the tanks meanwhile.
+    if (this.driver.cleared?.()) return;
     if (this.userIds.every((u) => this.dead.has(this.tankOf(u)))) this.gameOver(OverType.Lost);
   }
 

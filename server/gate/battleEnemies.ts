@@ -43,6 +43,8 @@ export interface EnemyDriver {
   levelEnded(): void;
   /** A player's pause (true) or resume (false); the enemies hold while anyone is paused. */
   paused?(userId: number, stopped: boolean): void;
+  /** Every enemy of the level is gone and the win is on its way: the players can no longer lose it. */
+  cleared?(): boolean;
   /** The enemies alive now where the driver last put them, for a snapshot; without it the level's places. */
   liveEnemies?(): readonly LiveEnemy[];
 }

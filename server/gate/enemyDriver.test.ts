@@ -340,6 +340,20 @@ describe("driven enemies in a battle", () => {
   });
 });
 
+describe("a cleared level", () => {
+  it("is won even when both tanks fall while the win settles", async () => {
+    const me = node("myTank", 10, 8);
+    const brown = node("brownTank", 15, 3);
+    const { battle, got } = await playingBattle(7, level([me, brown]), 2);
+    expect(battle.enemyRecord(MASTER, EnumTankInfoType.EnemyDead, deathText(brown.i))).toBe(true);
+    battle.tankDied(battle.tankOf(MASTER));
+    battle.tankDied(battle.tankOf(PARTNER));
+    vi.advanceTimersByTime(WON_SETTLE_MS);
+    expect(got.filter((g) => g.userId === MASTER).map((g) => g.name).filter((n) => n === "Actor_TankLevelTurn_Ntt" || n === "Actor_TankGameOver_Ntt")).toEqual(["Actor_TankLevelTurn_Ntt"]);
+    expect(battle.phase).toBe("won");
+  });
+});
+
 describe("the battle's players as the driver sees them", () => {
   it("aims at the tank nearer as the players last moved, the partner first beside the master, and holds while either has paused", async () => {
     const me = node("myTank", 10, 8);

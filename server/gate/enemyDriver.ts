@@ -230,6 +230,10 @@ export class GridEnemyDriver implements EnemyDriver {
     else this.holders.delete(userId);
   }
 
+  cleared(): boolean {
+    return this.wonTimer !== null;
+  }
+
   liveEnemies(): LiveEnemy[] {
     const out: LiveEnemy[] = [];
     for (const e of this.enemies.values()) if (e.alive) out.push({ id: e.id, name: e.name, x: round2(e.x), z: round2(e.z) });
