@@ -36,7 +36,31 @@ export const SPLIT_ENTRY_MS = 800;
 export interface DrivenEnemiesOptions {
   /** Mixed with each room's id; a random one by default. */
   seed?: number;
+  /** The timers the driver runs on; the process's own by default. */
+  clock?: DriverClock;
 }
+
+type Cancel = () => void;
+
+/** Repeating and one-off timers, each cancelled by the function it returns. */
+export interface DriverClock {
+  every(ms: number, run: () => void): Cancel;
+  after(ms: number, run: () => void): Cancel;
+}
+
+/** The process's timers, which never keep it alive. */
+export const processClock: DriverClock = {
+  every(ms, run) {
+    const timer = setInterval(run, ms);
+    timer.unref();
+    return () => clearInterval(timer);
+  },
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    timer.unref();
+    return () => clearTimeout(timer);
+  },
+};
 
 interface Enemy {
   id: number;
@@ -88,14 +112,15 @@ export class GridEnemyDriver implements EnemyDriver {
   private nextId = FIRST_SPAWN_ID;
   private startTanks: PlayerTankAt[] = [];
   private messageId = 0;
-  private ticker: NodeJS.Timeout | null = null;
-  private wonTimer: NodeJS.Timeout | null = null;
-  private readonly entryTimers = new Set<NodeJS.Timeout>();
+  private ticker: Cancel | null = null;
+  private wonTimer: Cancel | null = null;
+  private readonly entryTimers = new Set<Cancel>();
   private readonly holders = new Set<number>();
 
   constructor(
     private readonly host: EnemyDriverHost,
     seed: number,
+    private readonly clock: DriverClock = processClock,
   ) {
     this.random = seededRandom(seed ^ Math.imul(host.roomId, 0x9e3779b1));
   }
@@ -127,8 +152,7 @@ export class GridEnemyDriver implements EnemyDriver {
       this.host.logError(`gate: room ${this.host.roomId}: level ${level.levelId} holds ${this.reserve.length} tortoise(s) but no road block to bring them in by; played without them`);
       this.reserve = [];
     }
-    this.ticker = setInterval(() => this.tick(), (MOVE_DELTA * 1000) / 60);
-    this.ticker.unref();
+    this.ticker = this.clock.every((MOVE_DELTA * 1000) / 60, () => this.tick());
     if (this.reserve.length > 0 && !this.anyCountedAlive()) this.releaseReserve();
   }
 
@@ -175,12 +199,11 @@ export class GridEnemyDriver implements EnemyDriver {
 
   /** A spawned tank takes orders once the clients' entry is over; the level's end cancels the wait. */
   private readyAfter(enemy: Enemy, ms: number): void {
-    const timer = setTimeout(() => {
-      this.entryTimers.delete(timer);
+    const cancel = this.clock.after(ms, () => {
+      this.entryTimers.delete(cancel);
       enemy.ready = true;
-    }, ms);
-    timer.unref();
-    this.entryTimers.add(timer);
+    });
+    this.entryTimers.add(cancel);
   }
 
   /** Every held-back tortoise comes out of a road block, picked at random for each. */
@@ -216,9 +239,9 @@ export class GridEnemyDriver implements EnemyDriver {
   }
 
   levelEnded(): void {
-    if (this.ticker) clearInterval(this.ticker);
-    if (this.wonTimer) clearTimeout(this.wonTimer);
-    for (const timer of this.entryTimers) clearTimeout(timer);
+    this.ticker?.();
+    this.wonTimer?.();
+    for (const cancel of this.entryTimers) cancel();
     this.entryTimers.clear();
     this.ticker = null;
     this.wonTimer = null;
@@ -313,13 +336,12 @@ export class GridEnemyDriver implements EnemyDriver {
     if (!enemy.counted || this.anyCountedAlive()) return true;
     if (this.reserve.length > 0 && this.ticker) this.releaseReserve();
     else if (!this.wonTimer) {
-      if (this.ticker) clearInterval(this.ticker);
+      this.ticker?.();
       this.ticker = null;
-      this.wonTimer = setTimeout(() => {
+      this.wonTimer = this.clock.after(WON_SETTLE_MS, () => {
         this.wonTimer = null;
         this.host.levelWon();
-      }, WON_SETTLE_MS);
-      this.wonTimer.unref();
+      });
     }
     return true;
   }
@@ -350,5 +372,5 @@ function deadEnemyId(info: string): number | null {
 /** Enemies driven by the gate. */
 export function drivenEnemies(options: DrivenEnemiesOptions = {}): EnemyDriverFactory {
   const seed = options.seed ?? Math.floor(Math.random() * 2 ** 32);
-  return (host) => new GridEnemyDriver(host, seed);
+  return (host) => new GridEnemyDriver(host, seed, options.clock);
 }

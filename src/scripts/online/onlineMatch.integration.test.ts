@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drivenEnemies } from "../../../server/gate/enemyDriver";
 import { startServer, type RunningServer } from "../../../server/index";
+import { SteppedClock } from "../../../server/testing/steppedClock";
 import { Vec2, type Node } from "../../engine";
 import type { OnlineClient } from "../../testing/onlineClient";
 import { enemyIndexes, indexOf, MASTER_START, MATCH_LEVEL_1, MATCH_LEVEL_2, PARTNER_START } from "../../testing/onlineLevels";
@@ -13,6 +14,13 @@ import { NetMapState } from "../ET/state/NetMapState";
 
 let server: RunningServer;
 let gateErrors: string[] = [];
+let clock: SteppedClock;
+/**
+ * The driver's time per game frame of the clients: a quarter of a frame, so that the enemies act at
+ * a quarter of the game's pace and the test's simple gunners outlast them through two levels. Tied
+ * to the frames, it holds however slowly a loaded machine steps them.
+ */
+const FRAME_MS = 1000 / 60 / 4;
 const clients: OnlineClient[] = [];
 
 async function newClient(): Promise<OnlineClient> {
@@ -25,10 +33,11 @@ async function newClient(): Promise<OnlineClient> {
 
 beforeEach(async () => {
   gateErrors = [];
+  clock = new SteppedClock();
   server = await startServer({
     port: 0,
     staff: TEST_STAFF,
-    net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 11 }) },
+    net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 11, clock }) },
     logError: (m) => void gateErrors.push(m),
   });
   await saveStaffLevel(server.url, 1, MATCH_LEVEL_1);
@@ -196,6 +205,7 @@ async function frames(n: number, act?: (frame: number) => void, sticks: (Vec2 | 
   for (let k = 0; k < n; k++) {
     act?.(frameNo);
     for (const [i, c] of clients.entries()) await c.frame(sticks[i]);
+    clock.advance(FRAME_MS);
     frameNo++;
     await realPause(1);
   }
@@ -207,6 +217,7 @@ async function until(what: string, cond: () => boolean, maxFrames = 900, act?: (
     if (cond()) return;
     act?.(frameNo);
     for (const [k, c] of clients.entries()) await c.frame(sticks[k]);
+    clock.advance(FRAME_MS);
     frameNo++;
     await realPause(1);
   }
