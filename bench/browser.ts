@@ -12,6 +12,8 @@ const ROOT = resolve(import.meta.dirname, "..");
 const RUNS = 5;
 
 /** Builds afresh, so the figures never come from a stale build. */
+const FIRST_FRAME_DIR = "dist-bench-first";
+
 function build(args: string[]): void {
   const r = spawnSync(join(ROOT, "node_modules/.bin/vite"), ["build", ...args, "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
   if (r.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
@@ -46,8 +48,9 @@ function firstLoadKb(): Figure {
 }
 
 async function firstFrameMs(chromium: string): Promise<Figure> {
-  build(["--mode", "e2e"]);
-  const server = await serveStatic(join(ROOT, "dist-test"));
+  // Its own folder: the browser tests' build talks to their server's port, this one to the default.
+  build(["--mode", "e2e", "--outDir", FIRST_FRAME_DIR]);
+  const server = await serveStatic(join(ROOT, FIRST_FRAME_DIR));
   const browser = await playwright.launch({ executablePath: chromium, headless: true, args: chromiumArgs() });
   const samples: number[] = [];
   try {
