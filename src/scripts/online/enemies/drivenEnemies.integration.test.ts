@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drivenEnemies } from "../../../../server/gate/enemyDriver";
 import { startServer, type RunningServer } from "../../../../server/index";
+import { SteppedClock } from "../../../../server/testing/steppedClock";
 import type { Node } from "../../../engine";
 import type { OnlineClient } from "../../../testing/onlineClient";
 import { NetMapState } from "../../ET/state/NetMapState";
@@ -22,6 +23,7 @@ const TURRET_FIELD = [
   "..W.P................",
 ];
 let server: RunningServer;
+let clock: SteppedClock;
 const clients: OnlineClient[] = [];
 
 async function newClient(): Promise<OnlineClient> {
@@ -33,7 +35,8 @@ async function newClient(): Promise<OnlineClient> {
 }
 
 beforeEach(async () => {
-  server = await startServer({ port: 0, staff: TEST_STAFF, net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 7 }) }, logError: () => undefined });
+  clock = new SteppedClock();
+  server = await startServer({ port: 0, staff: TEST_STAFF, net: { realmPort: 0, gatePort: 0, enemies: drivenEnemies({ seed: 7, clock }) }, logError: () => undefined });
   await saveStaffLevel(server.url, 1, plainContent(buildNodes(TURRET_FIELD)));
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -46,10 +49,16 @@ afterEach(async () => {
 
 const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** One game frame of both clients, and of the gate's enemies with them: one pace however loaded the machine. */
+async function frame(): Promise<void> {
+  for (const c of clients) await c.frame();
+  clock.advance(1000 / 60);
+}
+
 async function until(what: string, cond: () => boolean, maxFrames = 900): Promise<void> {
   for (let n = 0; n <= maxFrames; n++) {
     if (cond()) return;
-    for (const c of clients) await c.frame();
+    await frame();
     await realPause(1);
   }
   throw new Error(`not reached: ${what}`);
@@ -100,7 +109,7 @@ describe("server-driven enemies on two headless clients", () => {
     }, 60);
     expect(spots(bob)).toEqual(spots(ann));
     // Its shots went at the players, not into itself.
-    for (let n = 0; n < 120; n++) for (const c of clients) await c.frame();
+    for (let n = 0; n < 120; n++) await frame();
     expect(clients.map((c) => deadOn(c, 0))).toEqual([false, false]);
 
     // Ann shoots the turret down: her shell on her field, its relayed copy on Bob's, kills it on both.
