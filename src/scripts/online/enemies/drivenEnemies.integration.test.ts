@@ -80,7 +80,7 @@ function enemyShellIds(c: OnlineClient): number[] {
 const deadOn = (c: OnlineClient, k: number): boolean => (enemies(c)[k]?.components.find((x) => "dead" in x) as unknown as { dead: boolean } | undefined)?.dead === true;
 
 describe("server-driven enemies on two headless clients", () => {
-  it("both clients' enemies stand where the gate put them, fire its orders with its shell ids, and die of a player's shell on both", async () => {
+  it("both clients' enemies stand where the gate put them, fire its orders with its shell ids, and die of the players' shells on both", async () => {
     const ann = await newClient();
     const bob = await newClient();
     ann.login();
@@ -112,11 +112,12 @@ describe("server-driven enemies on two headless clients", () => {
     for (let n = 0; n < 120; n++) await frame();
     expect(clients.map((c) => deadOn(c, 0))).toEqual([false, false]);
 
-    // Ann shoots the turret down: her shell on her field, its relayed copy on Bob's, kills it on both.
+    // Both shoot the turret down: each shell on its owner's field, its relayed copy on the other's,
+    // kills it on both. Two guns, since a shell that meets the turret's own head-on is lost.
     const turret = spots(ann)[0];
-    for (let shot = 0; shot < 20 && clients.some((c) => !deadOn(c, 0)); shot++) {
-      ann.fire(turret.x, turret.z);
-      await until("a moment", () => clients.every((c) => deadOn(c, 0)), 40).catch(() => undefined);
+    for (let shot = 0; shot < 40 && clients.some((c) => !deadOn(c, 0)); shot++) {
+      for (const c of clients) c.fire(turret.x, turret.z);
+      await until("a moment", () => clients.every((c) => deadOn(c, 0)), 25).catch(() => undefined);
     }
     expect(clients.map((c) => deadOn(c, 0))).toEqual([true, true]);
     // Both reported it, so the gate has no enemy left and turns the level as won: the level ends on
