@@ -67,6 +67,8 @@ export class Battle {
   private level: ServedLevel | null = null;
   /** The master's tank index on the current level; the partner's is this plus the offset. */
   masterTank = 0;
+  /** The tanks' places before their first moves: the master's on the start cell, the other beside it as the clients put it. */
+  private starts = { master: { x: 0, z: 0 }, partner: { x: 0, z: 0 } };
   private enemyIds = new Set<number>();
   /** Where each tank's last move put it, as the client wrote it. */
   private readonly lastMoves = new Map<number, { X: string; Z: string }>();
@@ -197,6 +199,9 @@ export class Battle {
     this.level = level;
     this.levelId = levelId;
     this.masterTank = tank.i;
+    const master = { x: tank.x, z: tank.z };
+    const blocks = level.content.nodes.filter((n) => isBox(n.name) || isCombo(n.name));
+    this.starts = { master, partner: otherTankSpot(master, blocks) ?? master };
     this.enemyIds = new Set(level.content.nodes.filter((n) => isEnemy(n.name)).map((n) => n.i));
     this.levelKills = { tankIds: [], userIds: [] };
     this.loaded.clear();
@@ -256,13 +261,9 @@ export class Battle {
     return ++this.lastProjectileId;
   }
 
-  /** Where a player's tank stands before its first move: the master's on the start cell, the other beside it as the clients put it. */
+  /** Where a player's tank stands before its first move. */
   private startOf(userId: number): { x: number; z: number } {
-    const nodes = this.level!.content.nodes;
-    const start = nodes.find((n) => n.name === PLAYER_TANK)!;
-    if (userId === this.master) return { x: start.x, z: start.z };
-    const blocks = nodes.filter((n) => isBox(n.name) || isCombo(n.name));
-    return otherTankSpot(start, blocks) ?? { x: start.x, z: start.z };
+    return userId === this.master ? this.starts.master : this.starts.partner;
   }
 
   /** The tanks alive on the level where their last moves put them. */

@@ -100,6 +100,17 @@ export function homeIcon(size: number, opts: { color?: Readonly<Color>; weight?:
   }, opts);
 }
 
+/** A tick: a choice that is taken. */
+export function tickIcon(size: number, opts: { color?: Readonly<Color>; weight?: number } = {}): SpriteFrame {
+  return strokeIcon(size, size, (ctx, w, h) => {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.15, h * 0.5);
+    ctx.lineTo(w * 0.42, h * 0.78);
+    ctx.lineTo(w * 0.86, h * 0.22);
+    ctx.stroke();
+  }, opts);
+}
+
 /** A cross from corner to corner, `inset` of the side from each edge: a close button's mark. */
 export function crossIcon(size: number, inset = 0.2, opts: { color?: Readonly<Color>; weight?: number } = {}): SpriteFrame {
   return strokeIcon(size, size, (ctx, w, h) => {

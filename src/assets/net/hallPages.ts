@@ -7,16 +7,10 @@ import { UIUserInfo } from "../../scripts/screens/hall/UIUserInfo";
 import { hide } from "../game/hudKit";
 import { prefabAssets } from "../game/resultPageKit";
 import { addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
-import { button, homeIcon, icon, keyedButton, keyedText, panel, strokeIcon, text, windowRoot } from "../kit/windowKit";
+import { button, homeIcon, icon, keyedButton, keyedText, panel, strokeIcon, text, tickIcon, windowRoot } from "../kit/windowKit";
 import { closeButton, nameBox, netAvatar, pageGround } from "./netKit";
 
-const tickFrame = strokeIcon(40, 40, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.15, h * 0.5);
-  ctx.lineTo(w * 0.42, h * 0.78);
-  ctx.lineTo(w * 0.86, h * 0.22);
-  ctx.stroke();
-});
+const tickFrame = tickIcon(40);
 
 const logoutFrame = strokeIcon(48, 48, (ctx, w, h) => {
   ctx.strokeRect(w * 0.12, h * 0.12, w * 0.42, h * 0.76);

@@ -8,7 +8,7 @@ import { hide } from "../game/hudKit";
 import { prefabAssets } from "../game/resultPageKit";
 import { musicFrame, playFrame, soundFrame, switchOffFrame, windowIcon } from "../kit/switchIcons";
 import { addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
-import { button, crossIcon, homeIcon, icon, keyedButton, keyedText, panel, windowRoot } from "../kit/windowKit";
+import { button, crossIcon, homeIcon, icon, keyedButton, keyedText, panel, tickIcon, windowRoot } from "../kit/windowKit";
 
 const backFrame = windowIcon(48, (ctx, w, h) => {
   ctx.beginPath();
@@ -18,13 +18,7 @@ const backFrame = windowIcon(48, (ctx, w, h) => {
   ctx.stroke();
 });
 
-const tickFrame = windowIcon(40, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.15, h * 0.5);
-  ctx.lineTo(w * 0.42, h * 0.78);
-  ctx.lineTo(w * 0.86, h * 0.22);
-  ctx.stroke();
-}, palette.good);
+const tickFrame = tickIcon(40, { color: palette.good, weight: 12 });
 
 function roundSwitch(name: string, frame: SpriteFrame, parent: Node, x: number, y: number): Node {
   const n = at(uiNode(name, 96, 96, parent), x, y);

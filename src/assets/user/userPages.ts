@@ -8,7 +8,7 @@ import { UISkin } from "../../scripts/screens/user/UISkin";
 import { hide } from "../game/hudKit";
 import { prefabAssets } from "../game/resultPageKit";
 import { addLabel, addSprite, at, palette, shapeFrame, uiNode } from "../kit/ui";
-import { button, icon, keyedButton, panel, strokeIcon, windowRoot, crossIcon } from "../kit/windowKit";
+import { button, icon, keyedButton, panel, strokeIcon, tickIcon, windowRoot, crossIcon } from "../kit/windowKit";
 
 const SKINS = 16;
 const AVATARS = 24;
@@ -73,13 +73,7 @@ function medal(place: number): SpriteFrame {
 
 const closeFrame = crossIcon(44);
 
-const tickFrame = strokeIcon(40, 40, (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.15, h * 0.5);
-  ctx.lineTo(w * 0.42, h * 0.78);
-  ctx.lineTo(w * 0.86, h * 0.22);
-  ctx.stroke();
-});
+const tickFrame = tickIcon(40);
 
 const lockFrame = strokeIcon(44, 44, (ctx, w, h) => {
   ctx.strokeRect(w * 0.2, h * 0.45, w * 0.6, h * 0.45);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "../../../server/index";
 import { Vec2 } from "../../engine";
 import type { OnlineClient } from "../../testing/onlineClient";
-import { NetMapState } from "../ET/state/NetMapState";
 import { standingEnemies } from "../../../server/gate/battleEnemies";
+import { freshOnlineClient, loginMatchAndReady } from "../../testing/onlinePair";
 
 // Two whole headless game clients, each with its own engine, session and online page, matched on
 // the local realm and gate over real sockets, play a level together.
@@ -14,9 +14,7 @@ const clients: OnlineClient[] = [];
 const NEAR = 0.35;
 
 async function newClient(): Promise<OnlineClient> {
-  vi.resetModules();
-  const { createOnlineClient } = await import("../../testing/onlineClient");
-  const client = await createOnlineClient(server.url, server.net!.realmUrl);
+  const client = await freshOnlineClient(server);
   clients.push(client);
   return client;
 }
@@ -58,14 +56,7 @@ describe("an online battle of two headless clients", () => {
   it("matched, both build the same level, each sees the other's tank follow his moves, shells and mines, and a level turn takes both on", async () => {
     const ann = await newClient();
     const bob = await newClient();
-    ann.login();
-    bob.login();
-    await until("both logged in", () => ann.myData.isLogin && bob.myData.isLogin);
-    ann.matchFromHall();
-    bob.matchFromHall();
-    await until("both in the room", () => ann.myState.netMapState === NetMapState.Ready && bob.myState.netMapState === NetMapState.Ready);
-    ann.ready();
-    bob.ready();
+    await loginMatchAndReady(ann, bob, until);
     await until("both on the field", () => clients.every((c) => c.mgr()?.canStartGame === true && c.tanks().length === 2));
     expect([ann.mgr()!.isMaster, bob.mgr()!.isMaster].sort()).toEqual([false, true]);
 

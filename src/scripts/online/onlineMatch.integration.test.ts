@@ -7,6 +7,7 @@ import type { OnlineClient } from "../../testing/onlineClient";
 import { enemyIndexes, indexOf, MASTER_START, MATCH_LEVEL_1, MATCH_LEVEL_2, PARTNER_START } from "../../testing/onlineLevels";
 import { saveStaffLevel, TEST_STAFF } from "../../testing/staffLevels";
 import { NetMapState } from "../ET/state/NetMapState";
+import { freshOnlineClient, loginMatchAndReady } from "../../testing/onlinePair";
 
 // A whole match of two headless clients on the local servers, against the gate's driven enemies:
 // a level won, the result page and the turn, a second level on which one client's link drops and
@@ -24,9 +25,7 @@ const FRAME_MS = 1000 / 60 / 4;
 const clients: OnlineClient[] = [];
 
 async function newClient(): Promise<OnlineClient> {
-  vi.resetModules();
-  const { createOnlineClient } = await import("../../testing/onlineClient");
-  const client = await createOnlineClient(server.url, server.net!.realmUrl);
+  const client = await freshOnlineClient(server);
   clients.push(client);
   return client;
 }
@@ -271,14 +270,7 @@ const RESULT_LABELS = ["_myWarRecord", "_peerWarRecord", "_myAllWarRecord", "_pe
 async function matchedOnLevel1(): Promise<[OnlineClient, OnlineClient]> {
   const ann = await newClient();
   const bob = await newClient();
-  ann.login();
-  bob.login();
-  await until("both logged in", () => ann.myData.isLogin && bob.myData.isLogin);
-  ann.matchFromHall();
-  bob.matchFromHall();
-  await until("both in the room", () => ann.myState.netMapState === NetMapState.Ready && bob.myState.netMapState === NetMapState.Ready);
-  ann.ready();
-  bob.ready();
+  await loginMatchAndReady(ann, bob, until);
   const count = enemyIndexes(MATCH_LEVEL_1).length;
   await until("both on level 1", () => clients.every((c) => c.mgr()?.canStartGame === true && c.tanks().length === 2 && enemies(c).length === count));
   expect(bob.cells()).toEqual(ann.cells());

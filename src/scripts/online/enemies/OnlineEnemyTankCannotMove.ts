@@ -1,4 +1,4 @@
-import { BoxCollider, Component, engine, instantiate, MeshRenderer, RigidBody, SkeletalAnimation, tween, Tween, Vec3, type ColliderEvent, type Node } from "../../../engine";
+import { type BoxCollider, Component, engine, instantiate, MeshRenderer, type RigidBody, SkeletalAnimation, tween, Tween, Vec3, type ColliderEvent, type Node } from "../../../engine";
 import { audioName } from "../../config/audioName";
 import { BundleName } from "../../config/BundleName";
 import { ConstValue } from "../../config/ConstValue";
@@ -19,7 +19,7 @@ import { MoveQueue, type MoveStep } from "../moveQueue/MoveQueue";
 import { ENEMY_MOVE_TIMING } from "../moveQueue/MoveTiming";
 import { sameId } from "../controller/tankIndex";
 import type { QueuedMove } from "../moveQueue/QueuedMove";
-import { GROUND_Y, onlineBattle } from "../tanks/tankParts";
+import { GROUND_Y, onlineBattle, tankParts } from "../tanks/tankParts";
 import { OnlinePlayer } from "../tanks/OnlinePlayer";
 import { PeerPlayer } from "../tanks/PeerPlayer";
 import type { OnlineBattleContext } from "../types/OnlineBattle";
@@ -129,11 +129,12 @@ export class OnlineEnemyTankCannotMove extends Component implements OnlineEnemyC
   }
 
   onLoad(): void {
-    this._model = this.node.children[0] ?? null;
-    this.fork = this._model?.getChildByName("fork") ?? null;
-    this.base = this._model?.getChildByName("base") ?? null;
-    this.myRgbd = this.node.getComponent(RigidBody);
-    this.myBoxCollider = this.node.getComponent(BoxCollider);
+    const parts = tankParts(this.node);
+    this._model = parts.model;
+    this.fork = parts.fork;
+    this.base = parts.base;
+    this.myRgbd = parts.body;
+    this.myBoxCollider = parts.box;
     EventMgr.on(EventKey.doEnemyInfo, this.DoEnemyTankInfo, this, this.uuid);
     EventMgr.on(EventKey.MineBoom, this.checkMineBoom, this, this.uuid);
     EventMgr.on(EventKey.programRunning, this.resetRunningMessageId, this, this.uuid);

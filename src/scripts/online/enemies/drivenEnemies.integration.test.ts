@@ -7,6 +7,7 @@ import type { OnlineClient } from "../../../testing/onlineClient";
 import { NetMapState } from "../../ET/state/NetMapState";
 import { buildNodes } from "../../config/levels/levelMap";
 import { plainContent, saveStaffLevel, TEST_STAFF } from "../../../testing/staffLevels";
+import { freshOnlineClient, loginMatchAndReady } from "../../../testing/onlinePair";
 
 // A turret alone on an open field, up and to the right of the players, so that it must turn round
 // to shoot at them: a shot fired before the turn would leave its muzzle on the far side of its hull.
@@ -27,9 +28,7 @@ let clock: SteppedClock;
 const clients: OnlineClient[] = [];
 
 async function newClient(): Promise<OnlineClient> {
-  vi.resetModules();
-  const { createOnlineClient } = await import("../../../testing/onlineClient");
-  const client = await createOnlineClient(server.url, server.net!.realmUrl);
+  const client = await freshOnlineClient(server);
   clients.push(client);
   return client;
 }
@@ -83,14 +82,7 @@ describe("server-driven enemies on two headless clients", () => {
   it("both clients' enemies stand where the gate put them, fire its orders with its shell ids, and die of the players' shells on both", async () => {
     const ann = await newClient();
     const bob = await newClient();
-    ann.login();
-    bob.login();
-    await until("both logged in", () => ann.myData.isLogin && bob.myData.isLogin);
-    ann.matchFromHall();
-    bob.matchFromHall();
-    await until("both in the room", () => ann.myState.netMapState === NetMapState.Ready && bob.myState.netMapState === NetMapState.Ready);
-    ann.ready();
-    bob.ready();
+    await loginMatchAndReady(ann, bob, until);
     await until("both on the field", () => clients.every((c) => c.mgr()?.canStartGame === true && c.tanks().length === 2 && enemies(c).length > 0));
     expect(spots(bob)).toEqual(spots(ann));
 
