@@ -315,8 +315,11 @@ export class Node {
     return this._lpos;
   }
 
+  // Copies field to field: numbers passed on to a call that the VM does not inline are boxed,
+  // one fresh heap number each, and a frame's many moves would leave them to the collector.
   set position(v: Readonly<Vec3>) {
-    this.setPosition(v.x, v.y, v.z);
+    this._lpos.copy(v);
+    this._changed(TransformBit.POSITION);
   }
 
   setPosition(x: number, y: number, z: number): void {
@@ -363,7 +366,8 @@ export class Node {
   }
 
   set scale(v: Readonly<Vec3>) {
-    this.setScale(v.x, v.y, v.z);
+    this._lscale.copy(v);
+    this._changed(TransformBit.SCALE);
   }
 
   setScale(x: number, y: number, z: number): void {

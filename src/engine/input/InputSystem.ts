@@ -48,6 +48,8 @@ export class InputSystem implements FrameSystem {
   private _depth = 0;
   private readonly _wheel = new EventMouse();
   private readonly _key = new EventKeyboard();
+  /** Made once: a closure made in every flush is garbage every step. */
+  private readonly _onRecord = (r: Readonly<InputRecord>): void => this._dispatchRecord(r);
 
   constructor(readonly queue: InputQueue) {}
 
@@ -64,7 +66,7 @@ export class InputSystem implements FrameSystem {
     if (this._flushing) return;
     this._flushing = true;
     try {
-      this.queue.drain((r) => this._dispatchRecord(r));
+      this.queue.drain(this._onRecord);
     } finally {
       this._flushing = false;
     }
