@@ -30,6 +30,11 @@ const STORAGE: Record<string, string> = {
   [LocalDataKey.hadShowHeadBoder]: "true",
 };
 /** Pages that end or pause the battle; none may be up when the measurement ends. */
+/**
+ * A page isolated from other origins gets the browser's fine clock (some microseconds); any other
+ * page's performance.now() moves in steps of 0.1 ms, as coarse as the figure's goal is fine.
+ */
+const ISOLATED = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const BATTLE_STOPPERS = ["UIFail", "UIRevive", "UIReward", "UIWin"];
 
 function build(serverUrl: string): void {
@@ -69,6 +74,7 @@ async function measure(page: Page): Promise<BattleSample> {
     await new Promise((done) => setTimeout(done, ms));
     const frames = t.frame() - f0;
     const elapsed = performance.now() - t0;
+    if (!crossOriginIsolated) throw new Error("the bench page is not isolated: its clock is too coarse for the script time");
     return { fps: (frames * 1000) / elapsed, scriptMs: t.frameScriptMs().slice(-frames), stepsPerFrame: (t.steps() - s0) / frames };
   }, MEASURE_MS);
 }
@@ -82,7 +88,7 @@ export async function battleInBrowser(chromium: string, runs = 1, foggy = false)
   const samples: BattleSample[] = [];
   try {
     build(api.url);
-    pages = await serveStatic(join(ROOT, OUT_DIR));
+    pages = await serveStatic(join(ROOT, OUT_DIR), ISOLATED);
     browser = await playwright.launch({ executablePath: chromium, headless: true, args: chromiumArgs() });
     for (let run = 0; run < runs; run++) samples.push(await oneBattle(browser, pages.url));
   } finally {

@@ -134,17 +134,25 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
     expect([await open("UIWin"), await phone.page.evaluate(() => localStorage.getItem("currentLevel"))]).toEqual([false, "2"]);
   }, 120_000);
 
-  it("loses level 2 driving at the enemy, revives, and gives up at the next death", async () => {
+  it("loses level 2 driving at the enemy (or the next, if its own shell kills it), revives, and gives up at the next death", async () => {
     const hands = new Hands(cdp);
-    /** Drives at the nearest enemy, neither dodging nor firing, until the revive window opens. */
-    const charge = async (): Promise<void> => {
+    /**
+     * Drives at the nearest enemy, neither dodging nor firing, until the revive window opens:
+     * true. False when the level is won meanwhile: a shell that misses bounces, and an enemy's
+     * own shell coming back hurts it like any other.
+     */
+    const charge = async (): Promise<boolean> => {
       const from = await phone.page.evaluate(() => window.__engineTest!.steps());
       const log: string[] = [];
       let last = "";
       while (!(await open("UIRevive"))) {
         const s = await snapshot(phone);
-        const failed = s.steps - from > CHARGE_STEPS ? `not hit to death within ${CHARGE_STEPS * STEP_S} s of game time` : s.pages.includes("UIWin") ? "won: the enemy died" : null;
-        if (failed) throw new Error(`${failed}; the charge:\n${log.slice(-20).join("\n")}`);
+        if (s.pages.includes("UIWin")) {
+          console.log(`the enemies fell to their own shells; the charge:\n${log.slice(-20).join("\n")}`);
+          await hands.release();
+          return false;
+        }
+        if (s.steps - from > CHARGE_STEPS) throw new Error(`not hit to death within ${CHARGE_STEPS * STEP_S} s of game time; the charge:\n${log.slice(-20).join("\n")}`);
         const way = s.me ? chargeWay(s, s.me) : null;
         const foe = s.enemies.map((e) => `${e.x.toFixed(1)},${e.z.toFixed(1)}`).join(" ");
         const seen = s.me ? `at ${s.me.x.toFixed(1)},${s.me.z.toFixed(1)}, enemy at ${foe}, lives ${s.lives}, ${way ? (way.stand ? "stands" : `drives at ${way.x.toFixed(1)},${way.z.toFixed(1)}`) : "no way"}` : "no tank";
@@ -160,8 +168,18 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
         await gameSteps(phone.page, 6);
       }
       await hands.release();
+      return true;
     };
-    await charge();
+    /** Charges until the tank dies, on to the next level when one is won without it. */
+    const chargeToDeath = async (): Promise<void> => {
+      for (let won = 0; !(await charge()); won++) {
+        if (won === 2) throw new Error("three levels in a row were won by the enemies' own shells");
+        await waitFor("next in view", (p) => window.__engineTest!.find(p)?.position.x === 0, `${PAGES}/UIWin/_boder/_next`, 10_000);
+        await tapNode(phone, `${PAGES}/UIWin/_boder/_next`);
+        await battleRunning();
+      }
+    };
+    await chargeToDeath();
     await screenshot(phone, "first-run-revive");
     await tapNode(phone, `${PAGES}/UIRevive/panel/_addHp`);
     await waitFor("revive closed", (n) => !window.__engineTest!.find("Canvas/UIRoot/PageRoot")?.children.includes(n), "UIRevive");
@@ -170,7 +188,7 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
     await gameSteps(phone.page, 30);
     await screenshot(phone, "first-run-revived");
 
-    await charge();
+    await chargeToDeath();
     await tapNode(phone, `${PAGES}/UIRevive/panel/_giveup`);
     // The window ignores taps for a moment after one; a player reads the question first.
     await gameSteps(phone.page, Math.ceil(TAP_COOLDOWN / STEP_S) + 1);
@@ -179,5 +197,5 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
     await waitOpen("UIMenu");
     expect([await open("UIGame"), await phone.page.evaluate(() => localStorage.getItem("StartGameNeedPlayRewardVideo"))]).toEqual([false, "true"]);
     expect(phone.errors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });
