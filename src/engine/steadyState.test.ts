@@ -217,18 +217,14 @@ function project(): void {
   }
 }
 
-/** The mirror follows the pushed boxes (re-added where they are) and predicts a bounce from each. */
+/** The mirror follows the pushed boxes and predicts a bounce from each. */
 function mirrorWorld(): void {
   const first = mirrorBoxes.length - drivers.length;
   for (let i = 0; i < drivers.length; i++) {
     const p = drivers[i].node.position;
-    const b = mirrorBoxes[first + i];
-    mirror.removeBox(b);
-    b.center.x = p.x;
-    b.center.y = p.z;
-    mirror.addBox(b);
     _origin2.x = p.x;
     _origin2.y = p.z;
+    mirror.moveBox(mirrorBoxes[first + i], _origin2);
     if (mirror.raycastClosest(_origin2, DIRECTIONS[counts.casts++ & 63], 20, _hit2)) counts.hits++;
   }
 }

@@ -47,9 +47,22 @@ export class Quat {
 
   /** Rotation q = qy * qx * qz, from angles in degrees. */
   fromEuler(ex: number, ey: number, ez: number): this {
-    _qx.set(Math.sin((ex * DEG) / 2), 0, 0, Math.cos((ex * DEG) / 2));
-    _qy.set(0, Math.sin((ey * DEG) / 2), 0, Math.cos((ey * DEG) / 2));
-    _qz.set(0, 0, Math.sin((ez * DEG) / 2), Math.cos((ez * DEG) / 2));
+    // Fields written, not set(...): computed numbers passed to a call the VM does not inline are boxed.
+    const hx = (ex * DEG) / 2;
+    const hy = (ey * DEG) / 2;
+    const hz = (ez * DEG) / 2;
+    _qx.x = Math.sin(hx);
+    _qx.y = 0;
+    _qx.z = 0;
+    _qx.w = Math.cos(hx);
+    _qy.x = 0;
+    _qy.y = Math.sin(hy);
+    _qy.z = 0;
+    _qy.w = Math.cos(hy);
+    _qz.x = 0;
+    _qz.y = 0;
+    _qz.z = Math.sin(hz);
+    _qz.w = Math.cos(hz);
     return this.multiplyQuats(_qy, _qx).multiply(_qz);
   }
 
@@ -70,7 +83,10 @@ export class Quat {
       ey = Math.atan2(2 * (x * z + w * y), 1 - 2 * (x * x + y * y));
       ez = Math.atan2(2 * (x * y + w * z), 1 - 2 * (x * x + z * z));
     }
-    return out.set(ex / DEG, ey / DEG, ez / DEG);
+    out.x = ex / DEG;
+    out.y = ey / DEG;
+    out.z = ez / DEG;
+    return out;
   }
 
   fromAxisAngle(axis: Readonly<Vec3>, degrees: number): this {

@@ -3,7 +3,7 @@ import { Vec3 } from "../math/Vec3";
 import type { Bounds3 } from "./seamRule";
 import type { GridItem } from "./UniformGrid";
 
-/** An axis-aligned box of a World2D. Pose and size are fixed once added: remove and re-add to move it. */
+/** An axis-aligned box of a World2D. Once added, it moves by the world's moveBox; its size is fixed until re-added. */
 export class Box2D implements GridItem {
   readonly center: Vec2;
   /** Full size. */

@@ -34,6 +34,21 @@ describe("World2D ray casts", () => {
     expect(cast(w, o as [number, number], d as [number, number])).toEqual(expected);
   });
 
+  it("a moved box is hit where it went, within its cells and across them, and keeps its place in ties", () => {
+    const w = new World2D();
+    const mover = box(w, 3, 0, "mover");
+    box(w, 6, 0, "wall");
+    w.moveBox(mover, new Vec2(3.2, 0)); // the same cells
+    expect(cast(w, [0, 0], [1, 0])).toMatchObject({ box: "mover", point: [2.7, 0] });
+    w.moveBox(mover, new Vec2(0, 8)); // other cells: gone from the old ones
+    expect(cast(w, [0, 0], [1, 0])?.box).toBe("wall");
+    expect(cast(w, [0, 0], [0, 1])).toMatchObject({ box: "mover", point: [0, 7.5] });
+    // added first, so it still wins a tie with a later box on the same face
+    box(w, 0, 8, "twin");
+    expect(cast(w, [0, 0], [0, 1])?.box).toBe("mover");
+    expect(() => new World2D().moveBox(mover, new Vec2(0, 0))).toThrow(/not in this world/);
+  });
+
   it("fraction is the distance over maxDistance, and nothing past maxDistance is found", () => {
     const w = new World2D();
     box(w, 3, 0, "east");

@@ -49,20 +49,21 @@ export class World2D implements GridRayVisitor<Box2D> {
     if (box._world) throw new Error("box is in another world");
     box._world = this;
     if (box._order < 0) box._order = this._nextOrder++;
-    const hx = Math.abs(box.size.x) / 2;
-    const hy = Math.abs(box.size.y) / 2;
-    // fields written here: a call not inlined would box the numbers passed (boxes move by re-adding)
-    const lo = box._bounds.min as Vec3;
-    const hi = box._bounds.max as Vec3;
-    lo.x = box.center.x - hx;
-    lo.y = -1;
-    lo.z = box.center.y - hy;
-    hi.x = box.center.x + hx;
-    hi.y = 1;
-    hi.z = box.center.y + hy;
+    this._setBounds(box);
     this._grid.insert(box, this._rect.setXZ(box._bounds.min, box._bounds.max));
     this._count++;
     return box;
+  }
+
+  /**
+   * Moves an added box's centre to center, keeping its size and its place in hit ties. Its grid
+   * cells are refiled only when they change: a box moving within its cells costs no array work.
+   */
+  moveBox(box: Box2D, center: Readonly<Vec2>): void {
+    if (box._world !== this) throw new Error("box is not in this world");
+    box.center.copy(center);
+    this._setBounds(box);
+    this._grid.update(box, this._rect.setXZ(box._bounds.min, box._bounds.max));
   }
 
   removeBox(box: Box2D): boolean {
@@ -126,6 +127,20 @@ export class World2D implements GridRayVisitor<Box2D> {
   }
 
   /** @internal */
+  private _setBounds(box: Box2D): void {
+    const hx = Math.abs(box.size.x) / 2;
+    const hy = Math.abs(box.size.y) / 2;
+    // fields written here: a call not inlined would box the numbers passed
+    const lo = box._bounds.min as Vec3;
+    const hi = box._bounds.max as Vec3;
+    lo.x = box.center.x - hx;
+    lo.y = -1;
+    lo.z = box.center.y - hy;
+    hi.x = box.center.x + hx;
+    hi.y = 1;
+    hi.z = box.center.y + hy;
+  }
+
   enterCell(walk: Readonly<GridRay>): boolean {
     return walk.t <= this._best + TIE;
   }

@@ -1,11 +1,13 @@
-import { BoxCollider, Component, NodeEventType, TransformBit, type Node, type TransformBits, type Vec2 } from "../../../engine";
+import { BoxCollider, Component, NodeEventType, TransformBit, Vec2, type Node, type TransformBits } from "../../../engine";
 import { GameState } from "../../config/EnumDt";
 import { globalState } from "../../frame/globalState";
 import type { AimMirror } from "./AimMirror";
-import { MIRROR_SCALE, toMirrorX, toMirrorY } from "./aimGeometry";
+import { MIRROR_SCALE, toMirrorPoint, toMirrorX, toMirrorY } from "./aimGeometry";
 import type { AimRayCaster } from "./AimRayCaster";
 import type { AimRayHit } from "./AimRayHit";
 import { AimWorld } from "./AimWorld";
+
+const _at = new Vec2();
 
 /** Emitted on a battle node (a dying tank, a blasted clod collider): its mirror box goes. */
 export const MIRROR_REMOVE_EVENT = "2d_delegator_remove";
@@ -56,7 +58,6 @@ export class AimDelegator extends Component implements AimMirror, AimRayCaster<N
 
   private _follow(node: Node, bits: TransformBits): void {
     if ((bits & TransformBit.POSITION) === 0) return;
-    const p = node.position;
-    this._world.moveBox(node, toMirrorX(p.x), toMirrorY(p.z));
+    this._world.moveBox(node, toMirrorPoint(_at, node.position));
   }
 }

@@ -30,15 +30,12 @@ export class AimWorld<K> implements AimRayCaster<K> {
     this._world.addBox(box);
   }
 
-  /** Moves the key's box, keeping its size; false when the key has none. */
-  moveBox(key: K, cx: number, cy: number): boolean {
+  /** Moves the key's box to the mirror point at, keeping its size; false when the key has none. */
+  moveBox(key: K, at: Readonly<Vec2>): boolean {
     const box = this._boxes.get(key);
     if (!box) return false;
-    if (box.center.x === cx && box.center.y === cy) return true;
-    // World2D boxes are fixed while added; re-adding keeps the box's place in hit ties.
-    this._world.removeBox(box);
-    box.center.set(cx, cy);
-    this._world.addBox(box);
+    if (box.center.x === at.x && box.center.y === at.y) return true;
+    this._world.moveBox(box, at);
     return true;
   }
 

@@ -1,3 +1,4 @@
+import type { Vec2, Vec3 } from "../../../engine";
 // The aim mirror's space: the battle's x-z plane seen from above, ten mirror units to a cell.
 
 /** Mirror units per battle unit. */
@@ -17,6 +18,16 @@ export function toMirrorX(x: number): number {
 /** The mirror y of a battle z: the mirror's y runs along the battle's −z, so mirror angles are battle headings. */
 export function toMirrorY(z: number): number {
   return -MIRROR_SCALE * z;
+}
+
+/**
+ * The mirror point of a battle position, written into out. Takes objects, not numbers: it runs at
+ * every move of every tank, and numbers passed to a call the VM does not inline are boxed.
+ */
+export function toMirrorPoint(out: Vec2, p: Readonly<Vec3>): Vec2 {
+  out.x = MIRROR_SCALE * p.x;
+  out.y = -MIRROR_SCALE * p.z;
+  return out;
 }
 
 /** The heading in degrees from (fromX, fromZ) to (toX, toZ) on the battlefield; 0 is +x, 90 is −z. */
