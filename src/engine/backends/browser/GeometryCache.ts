@@ -1,20 +1,30 @@
 import { BoxGeometry, BufferAttribute, BufferGeometry, CylinderGeometry, PlaneGeometry, SphereGeometry } from "three";
 import type { Mesh } from "../../render/Mesh";
+import { Lingering } from "./Lingering";
 
 interface Held {
   geometry: BufferGeometry;
   users: number;
 }
 
-/** One GPU geometry per Mesh asset, shared by its renderers and freed when the last lets go. */
+/** Frames a geometry no renderer uses is kept, in case one takes it again: about 5 s. */
+const LINGER_FRAMES = 300;
+
+/** One GPU geometry per Mesh asset, shared by its renderers and freed LINGER_FRAMES frames (`tick`) after the last lets go. */
 export class GeometryCache {
   private readonly _held = new Map<Mesh, Held>();
+  private readonly _idle = new Lingering<Mesh>(LINGER_FRAMES, (mesh) => {
+    this._held.get(mesh)?.geometry.dispose();
+    this._held.delete(mesh);
+  });
 
   acquire(mesh: Mesh): BufferGeometry {
     let h = this._held.get(mesh);
     if (!h) {
       h = { geometry: build(mesh), users: 0 };
       this._held.set(mesh, h);
+    } else if (h.users === 0) {
+      this._idle.revive(mesh);
     }
     h.users++;
     return h.geometry;
@@ -22,9 +32,13 @@ export class GeometryCache {
 
   release(mesh: Mesh): void {
     const h = this._held.get(mesh);
-    if (!h || --h.users > 0) return;
-    h.geometry.dispose();
-    this._held.delete(mesh);
+    if (!h || h.users === 0 || --h.users > 0) return;
+    this._idle.idle(mesh);
+  }
+
+  /** Once a frame. */
+  tick(): void {
+    this._idle.tick();
   }
 }
 

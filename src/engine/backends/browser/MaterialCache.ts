@@ -1,6 +1,7 @@
 import { MeshLambertMaterial, SRGBColorSpace, type Texture } from "three";
 import type { Material } from "../../render/Material";
 import type { Texture2D } from "../../render/Texture2D";
+import { Lingering } from "./Lingering";
 import type { TextureCache } from "./TextureCache";
 
 interface Held {
@@ -10,13 +11,25 @@ interface Held {
   users: number;
 }
 
+/** Frames a material no renderer uses is kept, in case one takes it again: about 5 s. */
+const LINGER_FRAMES = 300;
+
 /**
  * One GPU material per Material asset (a renderer's own copy is an asset of its own), synced
  * from the engine's values whenever its version moves. Lambert shading: flat colours under two
- * lights are what the game's looks ask for, and it compiles fast on software GL.
+ * lights are what the game's looks ask for, and it compiles fast on software GL. One that no
+ * renderer uses any more is freed after LINGER_FRAMES frames (`tick`) unless taken again.
  */
 export class MaterialCache {
   private readonly _held = new Map<Material, Held>();
+
+  private readonly _idle = new Lingering<Material>(LINGER_FRAMES, (mat) => {
+    const h = this._held.get(mat);
+    if (!h) return;
+    if (h.texture) this._textures.release(h.texture);
+    h.material.dispose();
+    this._held.delete(mat);
+  });
 
   constructor(private readonly _textures: TextureCache) {}
 
@@ -25,6 +38,8 @@ export class MaterialCache {
     if (!h) {
       h = { material: new MeshLambertMaterial(), version: -1, texture: null, users: 0 };
       this._held.set(mat, h);
+    } else if (h.users === 0) {
+      this._idle.revive(mat);
     }
     h.users++;
     this.sync(mat);
@@ -60,9 +75,12 @@ export class MaterialCache {
 
   release(mat: Material): void {
     const h = this._held.get(mat);
-    if (!h || --h.users > 0) return;
-    if (h.texture) this._textures.release(h.texture);
-    h.material.dispose();
-    this._held.delete(mat);
+    if (!h || h.users === 0 || --h.users > 0) return;
+    this._idle.idle(mat);
+  }
+
+  /** Once a frame, before the textures' tick: a material freed now lets its texture go. */
+  tick(): void {
+    this._idle.tick();
   }
 }

@@ -11,6 +11,7 @@ import {
   UnsignedByteType,
 } from "three";
 import type { Texture2D } from "../../render/Texture2D";
+import { Lingering } from "./Lingering";
 
 interface Held {
   texture: Texture;
@@ -18,19 +19,29 @@ interface Held {
   users: number;
 }
 
+/** Frames a texture no material uses is kept, in case one takes it again: about 5 s. */
+const LINGER_FRAMES = 300;
+
 /**
  * One GPU texture per Texture2D. A pixel texture reads the engine's own buffer and is uploaded
- * again whenever its version moves; an image texture loads from its URL once.
+ * again whenever its version moves; an image texture loads from its URL once. One that nothing
+ * uses any more is freed after LINGER_FRAMES frames (`tick`) unless taken again.
  */
 export class TextureCache {
   private readonly _held = new Map<Texture2D, Held>();
   private readonly _loader = new TextureLoader();
+  private readonly _idle = new Lingering<Texture2D>(LINGER_FRAMES, (tex) => {
+    this._held.get(tex)?.texture.dispose();
+    this._held.delete(tex);
+  });
 
   acquire(tex: Texture2D): Texture {
     let h = this._held.get(tex);
     if (!h) {
       h = { texture: this._make(tex), version: -1, users: 0 };
       this._held.set(tex, h);
+    } else if (h.users === 0) {
+      this._idle.revive(tex);
     }
     h.users++;
     this.sync(tex);
@@ -54,9 +65,13 @@ export class TextureCache {
 
   release(tex: Texture2D): void {
     const h = this._held.get(tex);
-    if (!h || --h.users > 0) return;
-    h.texture.dispose();
-    this._held.delete(tex);
+    if (!h || h.users === 0 || --h.users > 0) return;
+    this._idle.idle(tex);
+  }
+
+  /** Once a frame. */
+  tick(): void {
+    this._idle.tick();
   }
 
   private _make(tex: Texture2D): Texture {

@@ -48,7 +48,8 @@ const _clear = new ThreeColor();
  * world matrix, and particles, through each enabled Camera in priority order, each camera
  * drawing the nodes its visibility mask sees and clearing as its flags say. Opaque meshes of one
  * geometry, material and layer mask share one instanced draw. Three objects are made on first
- * sight of a component and freed once it is destroyed.
+ * sight of a component; a geometry, material or texture that nothing uses any more is freed
+ * some 300 frames later unless taken again meanwhile.
  */
 export class ThreeSceneRenderer {
   readonly renderer: WebGLRenderer;
@@ -113,6 +114,10 @@ export class ThreeSceneRenderer {
       gl.render(this._scene, three);
     }
     this._dropStaleCameras();
+    // Materials first: one freed now lets its texture go, which then starts to linger.
+    this._materials.tick();
+    this._textures.tick();
+    this._geometries.tick();
   }
 
   private _fitCanvas(): void {
