@@ -77,6 +77,11 @@ async function battleRunning(): Promise<void> {
   await waitFor("countdown over", (p) => window.__engineTest?.find(`${p}/_countDown`)?.active === false, PAGE, 10_000);
 }
 
+/** The win window's next button comes into view once the banner's place is known, or after 3 s without one. */
+async function nextInView(): Promise<void> {
+  await waitFor("next in view", (p) => window.__engineTest!.find(p)?.position.x === 0, `${PAGES}/UIWin/_boder/_next`, 10_000);
+}
+
 describe.skipIf(!chromiumPath)("a new player's first run", () => {
   const game = useGameServers();
   beforeAll(async () => {
@@ -126,8 +131,7 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
     const outcome = await play(phone, await snapshot(phone), { budgetMs: 60_000 });
     if (!outcome.won) console.log(outcome.log.join("\n"));
     expect(outcome.won).toBe(true);
-    // The next button comes into view once the banner's place is known, or after 3 s without one.
-    await waitFor("next in view", (p) => window.__engineTest!.find(p)?.position.x === 0, `${PAGES}/UIWin/_boder/_next`, 10_000);
+    await nextInView();
     await screenshot(phone, "first-run-level1-won");
     await tapNode(phone, `${PAGES}/UIWin/_boder/_next`);
     await battleRunning();
@@ -174,7 +178,7 @@ describe.skipIf(!chromiumPath)("a new player's first run", () => {
     const chargeToDeath = async (): Promise<void> => {
       for (let won = 0; !(await charge()); won++) {
         if (won === 2) throw new Error("three levels in a row were won by the enemies' own shells");
-        await waitFor("next in view", (p) => window.__engineTest!.find(p)?.position.x === 0, `${PAGES}/UIWin/_boder/_next`, 10_000);
+        await nextInView();
         await tapNode(phone, `${PAGES}/UIWin/_boder/_next`);
         await battleRunning();
       }

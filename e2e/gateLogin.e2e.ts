@@ -1,7 +1,6 @@
 import { existsSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
-import { chromiumPath, closeBrowser, openPhone, serveStatic } from "./harness";
+import { describe, expect, it } from "vitest";
+import { chromiumPath, openPhone, useGameServers } from "./harness";
 
 // The game in Chromium logs in through the local realm to the gate and keeps its heartbeat; the
 // hall that logs in comes later, so the page's session test entry starts the login. It loads the
@@ -29,24 +28,12 @@ declare global {
 }
 
 const built = existsSync(`${BUILD}/index.html`);
-let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
-let server: RunningServer | null = null;
-
-beforeAll(async () => {
-  if (!chromiumPath || !built) return;
-  pages = await serveStatic(BUILD);
-  server = await startServer({ port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0 } });
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  await server?.close();
-});
 
 describe.skipIf(!chromiumPath || !built)("the gate from the page", () => {
+  const game = useGameServers({ build: BUILD, server: { port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0 } } });
+
   it("logs in through the realm to the gate, and its heartbeat runs without a console error", async () => {
-    const phone = await openPhone(pages!.url + "/");
+    const phone = await openPhone(game.url);
     const { page } = phone;
     await page.waitForFunction(() => typeof window.kestrunSessionTest?.login === "function", null, { timeout: 30_000 });
     await page.evaluate(() => window.kestrunSessionTest!.login());

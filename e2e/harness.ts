@@ -1,6 +1,6 @@
 import { chromium as playwright, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
+import { startServer, type RunningServer, type StartServerOptions } from "../server/index";
 import { chromiumArgs } from "./browser";
 import { serveStatic } from "./serveStatic";
 
@@ -83,12 +83,22 @@ export async function tapNode(phone: PhonePage, path: string): Promise<void> {
  * For the whole file: the test build served on loopback and the game's server on the port the
  * build talks to; both close, with the browser, after the file's own after-all hooks.
  */
-export function useGameServers(): { readonly url: string; readonly server: RunningServer } {
+export interface GameServersOptions {
+  /** The built folder served: the browser tests' own build unless named. */
+  build?: string;
+  /** What the game's server starts with; its port is the test build's unless given. */
+  server?: StartServerOptions;
+  /** Runs once both are up, before the first test: levels saved, for one. */
+  ready?: (server: RunningServer) => Promise<void>;
+}
+
+export function useGameServers(options: GameServersOptions = {}): { readonly url: string; readonly server: RunningServer } {
   let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let api: RunningServer | null = null;
   beforeAll(async () => {
-    pages = await serveStatic("dist-test");
-    api = await startServer({ port: SERVER_PORT });
+    pages = await serveStatic(options.build ?? "dist-test");
+    api = await startServer({ port: SERVER_PORT, ...options.server });
+    await options.ready?.(api);
   });
   afterAll(async () => {
     await closeBrowser();

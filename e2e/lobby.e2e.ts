@@ -1,8 +1,8 @@
 import { existsSync, mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
+import { describe, expect, it } from "vitest";
 import { TAP_COOLDOWN } from "../src/scripts/frame/UIBase";
-import { chromiumPath, closeBrowser, gameSteps, menuReady, openPhone, serveStatic, tapNode, type PhonePage } from "./harness";
+import { HALL, PAGES, toHall } from "./onlinePhones";
+import { chromiumPath, gameSteps, openPhone, tapNode, type PhonePage, useGameServers } from "./harness";
 
 // Two players in two browser contexts meet in a fixed room: both go from the menu to the hall,
 // A makes a room, B joins it by the code A's list shows. It loads the test build (dist-test/,
@@ -17,27 +17,10 @@ const SERVER_PORT = Number(process.env.KESTRUN_LOBBY_E2E_SERVER_PORT ?? process.
 const REALM_PORT = Number(process.env.KESTRUN_LOBBY_E2E_REALM_PORT ?? 10002);
 const SHOTS = "e2e/out";
 
-const PAGES = "Canvas/UIRoot/PageRoot";
-const MENU = `${PAGES}/UIMenu`;
-const HALL = `${PAGES}/UIHall`;
 const ROOMS = `${PAGES}/UIMyRoom`;
 const LIST = `${ROOMS}/list/_content`;
 
 const built = existsSync(`${BUILD}/index.html`);
-let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
-let server: RunningServer | null = null;
-
-beforeAll(async () => {
-  if (!chromiumPath || !built) return;
-  pages = await serveStatic(BUILD);
-  server = await startServer({ port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0 } });
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  await server?.close();
-});
 
 interface NodeInfo {
   name: string;
@@ -77,15 +60,9 @@ const PROFILE = `${PAGES}/UIUserInfo/panel`;
 
 /** From the menu through the hall and the profile, where the player takes a nickname, to the room list. */
 async function toRoomList(phone: PhonePage, nickName: string): Promise<void> {
-  await menuReady(phone.page);
-  await tapNode(phone, `${MENU}/_net`);
   // The menu's server replies leave a session key, with which the hall logs in by itself; its busy
   // veil takes the taps meanwhile, as on a phone.
-  await phone.page.waitForFunction(
-    () => (window as unknown as { kestrunSessionTest?: { isLogin(): boolean } }).kestrunSessionTest?.isLogin() === true,
-    null,
-    { timeout: 10_000 },
-  );
+  await toHall(phone);
   await tapNode(phone, `${HALL}/_userBoder`);
   await tapNode(phone, `${PROFILE}/_editBox`);
   await phone.page.waitForSelector("input", { timeout: 10_000 });
@@ -104,10 +81,12 @@ async function toRoomList(phone: PhonePage, nickName: string): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath || !built)("fixed rooms in the browser", () => {
+  const game = useGameServers({ build: BUILD, server: { port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0 } } });
+
   it("A makes a room, B joins it by the code A's list shows, and both lists show the two of them", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const a = await openPhone(pages!.url + "/");
-    const b = await openPhone(pages!.url + "/");
+    const a = await openPhone(game.url);
+    const b = await openPhone(game.url);
     await Promise.all([toRoomList(a, "Ann"), toRoomList(b, "Bo")]);
 
     await tapNode(a, `${ROOMS}/_createRoomBt`);

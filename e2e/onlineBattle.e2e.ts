@@ -1,8 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
+import { describe, expect, it } from "vitest";
 import { decodePng, pixelAt, type Pixels } from "./png";
-import { chromiumPath, closeBrowser, serveStatic, tapNode, type Rect } from "./harness";
+import { chromiumPath, tapNode, type Rect, useGameServers } from "./harness";
 import { BOARD, HALL, MAP, ONLINE, active, fireAt, openPlayers, toHall, waitFor, type Player } from "./onlinePhones";
 import { standingEnemies } from "../server/gate/battleEnemies";
 
@@ -23,20 +22,6 @@ const REACH = 40;
 const NEAR = 0.35;
 
 const built = existsSync(`${BUILD}/index.html`);
-let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
-let server: RunningServer | null = null;
-
-beforeAll(async () => {
-  if (!chromiumPath || !built) return;
-  pages = await serveStatic(BUILD);
-  server = await startServer({ port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0, enemies: standingEnemies } });
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  await server?.close();
-});
 
 interface TankInfo {
   x: number;
@@ -120,9 +105,11 @@ async function seenAlike(mover: Player, watcher: Player): Promise<TankInfo> {
 }
 
 describe.skipIf(!chromiumPath || !built)("online battle in the browser", () => {
+  const game = useGameServers({ build: BUILD, server: { port: SERVER_PORT, net: { realmPort: REALM_PORT, gatePort: 0, enemies: standingEnemies } } });
+
   it("two phones matched through the hall play a level side by side, each following the other's tank and shells", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const players = await openPlayers(pages!.url + "/");
+    const players = await openPlayers(game.url);
     const [a, b] = players as [Player, Player];
     await Promise.all(players.map(toHall));
 
@@ -178,7 +165,7 @@ describe.skipIf(!chromiumPath || !built)("online battle in the browser", () => {
     // build level 2 and meet on it again.
     const levelOf = (p: Player) => p.page.evaluate((n) => window.__engineTest?.find(n)?.text, `${ONLINE}/_levelLbl`);
     const aId = (await a.page.evaluate(() => (window as unknown as { kestrunSessionTest: { userId(): number } }).kestrunSessionTest.userId())) as number;
-    const battle = server!.net!.gate.match.battleOf(aId)!;
+    const battle = game.server.net!.gate.match.battleOf(aId)!;
     await battle.turnTo(2);
     for (const p of players) {
       await waitFor(p, `level 2 on ${p.name}'s page`, async () => (await levelOf(p)) === "Level 2" && (await tanks(p)).length === 2);

@@ -1,10 +1,9 @@
 import { existsSync, mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../server/index";
+import { describe, expect, it } from "vitest";
 import { drivenEnemies } from "../server/gate/enemyDriver";
 import { isEnemy } from "../src/scripts/game/level/levelNames";
 import { DRIVEN_STAFF, drivenLevelContent, saveDrivenLevel } from "../src/testing/drivenLevel";
-import { chromiumPath, closeBrowser, serveStatic, tapNode, type Rect } from "./harness";
+import { chromiumPath, tapNode, type Rect, useGameServers } from "./harness";
 import { BOARD, MAP, ONLINE, PAGES, active, fireAt, matchFromHall, openPlayers, text, toHall, waitFor, type Player } from "./onlinePhones";
 
 // Two players in two browser contexts finish a level together against the enemies the gate drives:
@@ -26,26 +25,6 @@ const SHOTS = "e2e/out";
 const RESULT = `${PAGES}/UIOnlineOver/_boder`;
 
 const built = existsSync(`${BUILD}/index.html`);
-let pages: Awaited<ReturnType<typeof serveStatic>> | null = null;
-let server: RunningServer | null = null;
-
-beforeAll(async () => {
-  if (!chromiumPath || !built) return;
-  pages = await serveStatic(BUILD);
-  server = await startServer({
-    port: SERVER_PORT,
-    staff: DRIVEN_STAFF,
-    // A fixed seed, so that a failure plays again; the test asserts outcomes, not the seed's paths.
-    net: { realmPort: REALM_PORT, gatePort: 0, enemies: drivenEnemies({ seed: 2027 }) },
-  });
-  await saveDrivenLevel(server.url, 1);
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  await server?.close();
-});
 
 interface Body {
   name: string;
@@ -116,9 +95,20 @@ const shoot = (players: Player[], moment: string) =>
   Promise.all(players.map((p) => p.page.screenshot({ path: `${SHOTS}/driven-${moment}-${p.name}.png`, scale: "css" })));
 
 describe.skipIf(!chromiumPath || !built)("online battle against the gate's enemies in the browser", () => {
+  const game = useGameServers({
+    build: BUILD,
+    server: {
+      port: SERVER_PORT,
+      staff: DRIVEN_STAFF,
+      // A fixed seed, so that a failure plays again; the test asserts outcomes, not the seed's paths.
+      net: { realmPort: REALM_PORT, gatePort: 0, enemies: drivenEnemies({ seed: 2027 }) },
+    },
+    ready: (server) => saveDrivenLevel(server.url, 1),
+  });
+
   it("two phones see the driven enemies move alike, shoot them all by touch and both show the level won", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const players = await openPlayers(pages!.url + "/");
+    const players = await openPlayers(game.url);
     const [a, b] = players as [Player, Player];
     await Promise.all(players.map(toHall));
     await matchFromHall(a, b);

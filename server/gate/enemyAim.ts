@@ -1,10 +1,9 @@
 // Bank shots of the standing enemies: when a block hides the target, a heading that reaches it off
-// the field's walls and the blocks, found by the game's own sweep in a small grid world of boxes.
+// the field's walls and the blocks, found by the game's own sweep in the game's own aim mirror.
 import { TANK_BOX_SIDE } from "../../src/assets/model/dims.js";
 import type { EnemyKind } from "../../src/scripts/config/EnemyKindConfig.js";
-import type { AimRayCaster } from "../../src/scripts/game/aim/AimRayCaster.js";
-import type { AimRayHit } from "../../src/scripts/game/aim/AimRayHit.js";
-import { AIM_RAY_LENGTH, MIRROR_SCALE, NO_AIM_ANGLE, bearingDegrees, toMirrorX, toMirrorY } from "../../src/scripts/game/aim/aimGeometry.js";
+import { MIRROR_SCALE, NO_AIM_ANGLE, bearingDegrees, toMirrorX, toMirrorY } from "../../src/scripts/game/aim/aimGeometry.js";
+import { AimWorld } from "../../src/scripts/game/aim/AimWorld.js";
 import { findBankShot } from "../../src/scripts/game/aim/BankShotSearch.js";
 import type { BankShotQuery } from "../../src/scripts/game/aim/bankShotPath.js";
 import { cellKindAt, type NodeGrid } from "../../src/scripts/game/level/battleGrid.js";
@@ -37,7 +36,6 @@ export interface FieldPoint {
 export type TurretAim = { kind: "direct" | "bank"; heading: number };
 
 const EPS = 1e-9;
-const REACH = AIM_RAY_LENGTH / MIRROR_SCALE;
 
 /** The field's walls: one cell thick, just outside columns 0..21 and rows 0..16. */
 export function fieldWalls(): AimBox[] {
@@ -68,8 +66,8 @@ function contains(b: AimBox, x: number, z: number): boolean {
   return Math.abs(x - b.x) <= b.hx + EPS && Math.abs(z - b.z) <= b.hz + EPS;
 }
 
-/** Where the ray (x, z) + t (dx, dz) enters the box, and through which face; null when it does not within [0, reach]. */
-function entry(b: AimBox, x: number, z: number, dx: number, dz: number, reach: number): { t: number; face: "x" | "z" | "corner" } | null {
+/** Whether the ray (x, z) + t (dx, dz) enters the box for some t in [0, reach]. */
+function enters(b: AimBox, x: number, z: number, dx: number, dz: number, reach: number): boolean {
   let tx0 = -Infinity;
   let tx1 = Infinity;
   if (dx !== 0) {
@@ -77,7 +75,7 @@ function entry(b: AimBox, x: number, z: number, dx: number, dz: number, reach: n
     const c = (b.x + b.hx - x) / dx;
     tx0 = Math.min(a, c);
     tx1 = Math.max(a, c);
-  } else if (Math.abs(x - b.x) > b.hx) return null;
+  } else if (Math.abs(x - b.x) > b.hx) return false;
   let tz0 = -Infinity;
   let tz1 = Infinity;
   if (dz !== 0) {
@@ -85,44 +83,23 @@ function entry(b: AimBox, x: number, z: number, dx: number, dz: number, reach: n
     const c = (b.z + b.hz - z) / dz;
     tz0 = Math.min(a, c);
     tz1 = Math.max(a, c);
-  } else if (Math.abs(z - b.z) > b.hz) return null;
+  } else if (Math.abs(z - b.z) > b.hz) return false;
   const t = Math.max(tx0, tz0);
-  if (t < 0 || t > Math.min(tx1, tz1) || t > reach) return null;
-  return { t, face: tx0 > tz0 ? "x" : tz0 > tx0 ? "z" : "corner" };
+  return t >= 0 && t <= Math.min(tx1, tz1) && t <= reach;
 }
 
-/** The boxes as a mirror the bank-shot sweep casts in: mirror units, mirror y along the field's -z. */
-export class GridRayCaster implements AimRayCaster<AimBox> {
-  constructor(private readonly boxes: readonly AimBox[]) {}
-
-  rayCast(origin: Readonly<{ x: number; y: number }>, angle: number, out: AimRayHit<AimBox>): AimRayHit<AimBox> | null {
-    const x = origin.x / MIRROR_SCALE;
-    const z = -origin.y / MIRROR_SCALE;
-    const dx = Math.cos(angle);
-    const dz = -Math.sin(angle);
-    let best: { t: number; face: "x" | "z" | "corner" } | null = null;
-    let met: AimBox | null = null;
-    for (const b of this.boxes) {
-      if (contains(b, x, z)) continue;
-      const e = entry(b, x, z, dx, dz, REACH);
-      if (e && (!best || e.t < best.t)) [best, met] = [e, b];
-    }
-    if (!best || !met) return null;
-    out.source = met;
-    out.point.set(toMirrorX(x + dx * best.t), toMirrorY(z + dz * best.t));
-    // Mirror normals: x as on the field, y the field's -z. A corner gives the diagonal, as the mirror does.
-    if (best.face === "x") out.normal.set(-Math.sign(dx), 0);
-    else if (best.face === "z") out.normal.set(0, Math.sign(dz));
-    else out.normal.set(-Math.sign(dx) * Math.SQRT1_2, Math.sign(dz) * Math.SQRT1_2);
-    return out;
-  }
+/** The boxes as the game's own aim mirror, in which the bank-shot sweep casts: the turrets' shots turn as on the pages. */
+function mirrorOf(boxes: readonly AimBox[]): AimWorld<AimBox> {
+  const world = new AimWorld<AimBox>();
+  for (const b of boxes) world.setBox(b, toMirrorX(b.x), toMirrorY(b.z), 2 * b.hx * MIRROR_SCALE, 2 * b.hz * MIRROR_SCALE);
+  return world;
 }
 
 /** Whether the straight line between two points crosses none of the blocks. */
 export function lineClear(blocks: readonly AimBox[], from: FieldPoint, to: FieldPoint): boolean {
   const dx = to.x - from.x;
   const dz = to.z - from.z;
-  return !blocks.some((b) => entry(b, from.x, from.z, dx, dz, 1) !== null || contains(b, to.x, to.z));
+  return !blocks.some((b) => enters(b, from.x, from.z, dx, dz, 1) || contains(b, to.x, to.z));
 }
 
 /** Turns a bank shot of this kind may take: its aim's reflections, within what its projectile survives. */
@@ -145,7 +122,7 @@ export function turretAim(walls: readonly AimBox[], blocks: readonly AimBox[], f
   // shooter's own box is skipped while a leg starts inside it, and met when a shot comes back.
   const boxes = [...walls, ...blocks, targetBox, tankBox(from), ...tanks.map(tankBox)];
   const query: BankShotQuery<AimBox> = {
-    caster: new GridRayCaster(boxes),
+    caster: mirrorOf(boxes),
     target: targetBox,
     maxReflections: turns,
     isSurface: (b) => b.role !== "tank",

@@ -5,6 +5,9 @@ import type { RunningServer } from "../../server/index";
 import { NetMapState } from "../scripts/ET/state/NetMapState";
 import type { OnlineClient } from "./onlineClient";
 
+/** A wait on the machine's own clock, for the sockets and the servers to work. */
+export const realPause = (ms: number): Promise<void> => new Promise<void>((r) => setTimeout(r, ms));
+
 export async function freshOnlineClient(server: RunningServer): Promise<OnlineClient> {
   vi.resetModules();
   const { createOnlineClient } = await import("./onlineClient");

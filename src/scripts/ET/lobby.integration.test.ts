@@ -12,6 +12,7 @@ import type {
   Actor_GamerEnterRoom_Ntt,
 } from "../../protocol/gen/gate_pb";
 import type { LobbyClient } from "../../testing/lobbyClient";
+import { realPause } from "../../testing/onlinePair";
 import type { InviteParam } from "./notify/InviteParam";
 import type { UIOnlineParam } from "./notify/UIOnlineParam";
 import { NetMapState } from "./state/NetMapState";
@@ -42,8 +43,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await server.close();
 });
-
-const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Steps every client's game while the sockets work, until the condition holds. */
 async function until(what: string, cond: () => boolean, maxSteps = 600): Promise<void> {

@@ -15,6 +15,7 @@ import { ET_EventKey } from "./state/ET_EventKey";
 import { myData } from "./state/myData";
 import { myState } from "./state/myState";
 import { ReconnectType } from "./state/ReconnectType";
+import { realPause } from "../../testing/onlinePair";
 
 // A headless game client against the local realm and gate, over real WebSockets on loopback.
 
@@ -36,8 +37,6 @@ afterEach(async () => {
   SessionMgr.resetForTest();
   await server.close();
 });
-
-const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function step(): Promise<void> {
   director.step();

@@ -3,7 +3,7 @@ import { startServer, type RunningServer } from "../../../server/index";
 import { Vec2 } from "../../engine";
 import type { OnlineClient } from "../../testing/onlineClient";
 import { standingEnemies } from "../../../server/gate/battleEnemies";
-import { freshOnlineClient, loginMatchAndReady } from "../../testing/onlinePair";
+import { freshOnlineClient, loginMatchAndReady, realPause } from "../../testing/onlinePair";
 
 // Two whole headless game clients, each with its own engine, session and online page, matched on
 // the local realm and gate over real sockets, play a level together.
@@ -29,8 +29,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await server.close();
 });
-
-const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Steps both games, one frame each, while the sockets work, until the condition holds. */
 async function until(what: string, cond: () => boolean, maxFrames = 900, sticks: (Vec2 | undefined)[] = []): Promise<void> {

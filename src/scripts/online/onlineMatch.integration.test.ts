@@ -7,7 +7,7 @@ import type { OnlineClient } from "../../testing/onlineClient";
 import { enemyIndexes, indexOf, MASTER_START, MATCH_LEVEL_1, MATCH_LEVEL_2, PARTNER_START } from "../../testing/onlineLevels";
 import { saveStaffLevel, TEST_STAFF } from "../../testing/staffLevels";
 import { NetMapState } from "../ET/state/NetMapState";
-import { freshOnlineClient, loginMatchAndReady } from "../../testing/onlinePair";
+import { freshOnlineClient, loginMatchAndReady, realPause } from "../../testing/onlinePair";
 
 // A whole match of two headless clients on the local servers, against the gate's driven enemies:
 // a level won, the result page and the turn, a second level on which one client's link drops and
@@ -50,8 +50,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await server.close();
 });
-
-const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 interface EnemyView {
   index: number | string;

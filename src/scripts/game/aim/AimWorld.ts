@@ -1,4 +1,9 @@
-import { Box2D, RaycastHit2D, Vec2, World2D } from "../../../engine";
+// The engine's modules themselves, not its index: the gate server aims its turrets in this mirror
+// too, without the rest of the engine.
+import { Vec2 } from "../../../engine/math/Vec2";
+import { Box2D } from "../../../engine/physics/Box2D";
+import { RaycastHit2D } from "../../../engine/physics/RaycastHit2D";
+import { World2D } from "../../../engine/physics/World2D";
 import { AIM_RAY_LENGTH, MIRROR_SCALE } from "./aimGeometry";
 import type { AimRayCaster } from "./AimRayCaster";
 import type { AimRayHit } from "./AimRayHit";

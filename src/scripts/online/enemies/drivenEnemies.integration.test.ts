@@ -7,7 +7,7 @@ import type { OnlineClient } from "../../../testing/onlineClient";
 import { NetMapState } from "../../ET/state/NetMapState";
 import { buildNodes } from "../../config/levels/levelMap";
 import { plainContent, saveStaffLevel, TEST_STAFF } from "../../../testing/staffLevels";
-import { freshOnlineClient, loginMatchAndReady } from "../../../testing/onlinePair";
+import { freshOnlineClient, loginMatchAndReady, realPause } from "../../../testing/onlinePair";
 
 // A turret alone on an open field, up and to the right of the players, so that it must turn round
 // to shoot at them: a shot fired before the turn would leave its muzzle on the far side of its hull.
@@ -45,8 +45,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await server.close();
 });
-
-const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** One game frame of both clients, and of the gate's enemies with them: one pace however loaded the machine. */
 async function frame(): Promise<void> {

@@ -15,6 +15,7 @@ import { UIPath } from "../../config/UIPath";
 import { globalState } from "../../frame/globalState";
 import { UIBase } from "../../frame/UIBase";
 import { UIManager } from "../../frame/UIManager";
+import { realPause } from "../../../testing/onlinePair";
 
 // The game's lobby pages against the local realm and gate over real sockets: player A is the game,
 // B and a stranger are bare clients of the gate.
@@ -50,8 +51,6 @@ afterEach(async () => {
 });
 
 const ui = (): UIManager => UIManager.getInstance();
-const realPause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** Steps the game while the sockets work, until the condition holds. */
 async function until(what: string, cond: () => boolean, maxEngineMs = 10_000): Promise<void> {
   for (let t = 0; t <= maxEngineMs; t += 1000 / 60) {
